@@ -1,0 +1,28 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { DEMO_PATIENT } from './data/demo';
+import { startDevServer } from './server';
+
+// Command line: tsx devserver/main.ts [--port 8088] [--web dist]
+function option(name: string, fallback: string): string {
+  const index = process.argv.indexOf(`--${name}`);
+  return index >= 0 ? (process.argv[index + 1] ?? fallback) : fallback;
+}
+
+async function main(): Promise<void> {
+  const webRoot = resolve(option('web', 'dist'));
+  const server = await startDevServer({
+    port: Number(option('port', '8088')),
+    host: option('host', '127.0.0.1'),
+    webRoot: existsSync(webRoot) ? webRoot : undefined,
+    log: (line) => console.log(`[devserver] ${line}`),
+  });
+  console.log(`dev server at ${server.url}`);
+  console.log(`demo patient: mobile ${DEMO_PATIENT.mobile}, password ${DEMO_PATIENT.password}`);
+  const stop = () => void server.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+void main();

@@ -1,0 +1,103 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { encodeJson, type JsonObject } from '../src/common/utils/json';
+import { seedDemo } from './data/demo';
+import { DevState } from './data/state';
+import { handleDownload, handleUpload } from './files';
+import type { CommandSpec } from './rest/command';
+import { COMMANDS } from './rest/commands';
+import { BAD_REQUEST_CODE, BadRequest, Dispatcher } from './rest/dispatcher';
+import { serveStatic } from './static';
+
+export interface DevServerOptions {
+  /** HTTP port; 0 picks a free one. */
+  port?: number;
+  host?: string;
+  /** Folder of the web export to serve at "/". */
+  webRoot?: string;
+  /** Starts without the demo data set. */
+  isEmpty?: boolean;
+  /** Commands added to the standard ones, for tests of the transport itself. */
+  extraCommands?: CommandSpec[];
+  /** Where log lines go; silent by default in tests. */
+  log?: (line: string) => void;
+}
+
+export interface DevServer {
+  /** "http://host:port/", the REST base URL. */
+  url: string;
+  port: number;
+  state: DevState;
+  close(): Promise<void>;
+}
+
+async function readBody(request: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of request) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+function sendJson(response: ServerResponse, status: number, json: JsonObject): void {
+  response.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+  response.end(encodeJson(json));
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const log = options.log ?? (() => {});
+  const state = new DevState();
+  if (!options.isEmpty) seedDemo(state);
+  const dispatcher = new Dispatcher(state, log, [...COMMANDS, ...(options.extraCommands ?? [])]);
+
+  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    const path = url.pathname.replace(/^\/+/, '');
+    if (request.method === 'POST' && dispatcher.isService(path)) {
+      const body = (await readBody(request)).toString('utf8');
+      try {
+        sendJson(response, 200, await dispatcher.dispatch(path, body));
+      } catch (error) {
+        if (!(error instanceof BadRequest)) throw error;
+        log(`bad request: ${error.message}`);
+        sendJson(response, 400, { code: BAD_REQUEST_CODE, errorMessage: error.message });
+      }
+      return;
+    }
+    if (request.method === 'POST' && path === 'uploadFile') {
+      await handleUpload(state, request, await readBody(request), response, log);
+      return;
+    }
+    if (request.method === 'GET' && path.startsWith('files/')) {
+      await handleDownload(state, path, url.searchParams.get('size'), response);
+      return;
+    }
+    if (request.method === 'GET' && options.webRoot) {
+      await serveStatic(options.webRoot, url.pathname, response);
+      return;
+    }
+    response.writeHead(404).end();
+  }
+
+  const server: Server = createServer((request, response) => {
+    handle(request, response).catch((error: unknown) => {
+      log(`dev server error: ${String(error)}`);
+      if (!response.headersSent) response.writeHead(500);
+      response.end();
+    });
+  });
+  await new Promise<void>((resolve) =>
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve),
+  );
+  const { port } = server.address() as AddressInfo;
+  const host = options.host ?? '127.0.0.1';
+  return {
+    url: `http://${host}:${port}/`,
+    port,
+    state,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.closeAllConnections();
+        server.close((error) => (error ? reject(error) : resolve()));
+      }),
+  };
+}

@@ -1,0 +1,14 @@
+import { UserCache } from '../src/common/cache/user';
+import { eventManager } from '../src/common/event_manager/event_manager';
+import { resetBuildSettingsForTests } from '../src/platform/build_settings.node';
+import { resetPreferencesForTests } from '../src/platform/preferences.node';
+import { resetSecureStoreForTests } from '../src/platform/secure_store.node';
+
+// Every test starts from empty stores, an empty bus and a signed-out login cache.
+beforeEach(() => {
+  resetPreferencesForTests();
+  resetSecureStoreForTests();
+  resetBuildSettingsForTests();
+  eventManager.resetForTests();
+  UserCache().init();
+});

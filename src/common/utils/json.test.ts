@@ -1,0 +1,68 @@
+import { decodeJson, encodeJson, JsonDecodeError, Real, real } from './json';
+import { readInt, readReal, readString } from './json_read';
+
+describe('decodeJson', () => {
+  it('keeps integers and reals apart', () => {
+    const value = decodeJson('{"a":12,"b":12.0,"c":1e3,"d":-7}') as Record<string, unknown>;
+    expect(value.a).toBe(12);
+    expect(value.b).toEqual(new Real(12));
+    expect(value.c).toEqual(new Real(1000));
+    expect(value.d).toBe(-7);
+  });
+
+  it('fails on an integer beyond 2^53 instead of losing precision', () => {
+    expect(() => decodeJson('{"id":9007199254740993}')).toThrow(JsonDecodeError);
+    expect(decodeJson('9007199254740991')).toBe(9007199254740991);
+  });
+
+  it.each(['', '{', '{"a":}', "{'a':1}", 'nul'])('rejects %j', (text) => {
+    expect(() => decodeJson(text)).toThrow(JsonDecodeError);
+  });
+});
+
+describe('strict readers', () => {
+  const object = decodeJson('{"int":12,"real":12.0,"text":"x","nothing":null}') as never;
+
+  it.each([
+    ['an integer for readInt', () => readInt(object, 'int'), 12],
+    ['any number for readReal', () => readReal(object, 'real'), 12],
+    ['an integer for readReal', () => readReal(object, 'int'), 12],
+    ['the default for a null key', () => readString(object, 'nothing', 'd'), 'd'],
+    ['the default for a missing key', () => readInt(object, 'absent', 0), 0],
+  ])('accept %s', (_name, read, expected) => {
+    expect(read()).toBe(expected);
+  });
+
+  it.each([
+    ['12.0 as an integer', () => readInt(object, 'real')],
+    ['a text as an integer', () => readInt(object, 'text')],
+    ['a number as a text', () => readString(object, 'int')],
+    ['a missing key without default', () => readString(object, 'absent')],
+    ['null without default', () => readInt(object, 'nothing')],
+  ])('reject %s', (_name, read) => {
+    expect(read).toThrow(JsonDecodeError);
+  });
+});
+
+describe('encodeJson', () => {
+  it('keeps insertion order, including numeric keys of a Map', () => {
+    const map = new Map([
+      ['12', 'a'],
+      ['3', 'b'],
+    ]);
+    expect(encodeJson({ z: 1, a: map })).toBe('{"z":1,"a":{"12":"a","3":"b"}}');
+  });
+
+  it('writes reals the way the peers expect', () => {
+    expect(encodeJson([real(50), real(2.35), real(-1), 7])).toBe('[50.0,2.35,-1.0,7]');
+  });
+
+  it('writes non-ASCII text as it is and escapes quotes', () => {
+    expect(encodeJson({ t: '安和宁 "😀"' })).toBe('{"t":"安和宁 \\"😀\\""}');
+  });
+
+  it('round-trips what it decodes', () => {
+    const text = '{"a":[1,2.5,"x",true,null],"b":{"c":10.0}}';
+    expect(encodeJson(decodeJson(text))).toBe(text);
+  });
+});
