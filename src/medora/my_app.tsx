@@ -6,10 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import {
   BUILT_PAGE_ROUTE,
   DIALOG_ROUTE,
+  Global,
   navigationRef,
   onNavigationStateChange,
 } from '../common/global';
 import { BuiltPageRoute, DialogRoute } from '../common/page/built_routes';
+import { exposeForTests } from '../platform/test_hooks';
 import { getRoutes } from './routes/routes';
 import { AppTheme } from './theme';
 
@@ -37,6 +39,7 @@ export function MyApp() {
           theme={navigationTheme}
           documentTitle={{ formatter: () => AppTheme.title }}
           onStateChange={onNavigationStateChange}
+          onReady={() => exposeForTests('navigator', Global.navigatorKey.currentState)}
         >
           <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
             {[...routes].map(([name, page]) => (
