@@ -5,6 +5,7 @@ import { encodeJson, type JsonObject } from '../src/common/utils/json';
 import { seedDemo } from './data/demo';
 import { DevState } from './data/state';
 import { handleDownload, handleUpload } from './files';
+import { isLegalPage, serveLegalPage } from './legal_pages';
 import type { CommandSpec } from './rest/command';
 import { COMMANDS } from './rest/commands';
 import { BAD_REQUEST_CODE, BadRequest, Dispatcher } from './rest/dispatcher';
@@ -69,6 +70,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     if (request.method === 'GET' && path.startsWith('files/')) {
       await handleDownload(state, path, url.searchParams.get('size'), response);
+      return;
+    }
+    if (request.method === 'GET' && isLegalPage(path)) {
+      serveLegalPage(path, response);
       return;
     }
     if (request.method === 'GET' && options.webRoot) {
