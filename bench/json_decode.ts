@@ -1,7 +1,13 @@
 import { performance } from 'node:perf_hooks';
 
 import { decodeJsonObject, encodeJson, type JsonObject, real } from '../src/common/utils/json';
-import { readInt, readListOf, readReal, readString, readStringList } from '../src/common/utils/json_read';
+import {
+  readInt,
+  readListOf,
+  readReal,
+  readString,
+  readStringList,
+} from '../src/common/utils/json_read';
 import type { Benchmark } from './benchmarks';
 
 const RECORDS = 5000;
