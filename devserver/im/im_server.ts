@@ -93,6 +93,8 @@ export interface ImServer {
   readonly received: { userId: number | null; text: string }[];
   /** Chat messages stored for the user, not yet acknowledged. */
   pendingFor(userId: number): string[];
+  /** Drops every connection and forgets received frames and stored messages. */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -225,6 +227,11 @@ export async function startImServer(
       for (const connection of connections) {
         if (userId === undefined || connection.userId === userId) connection.socket.terminate();
       }
+    },
+    reset() {
+      for (const connection of connections) connection.socket.terminate();
+      pending.clear();
+      received.length = 0;
     },
     isOnline: (userId) => online(userId).length > 0,
     pendingFor: (userId) => (pending.get(userId) ?? []).map((message) => message.text),
