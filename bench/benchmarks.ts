@@ -1,3 +1,5 @@
+import { imHistoryBenchmark } from './im_history';
+import { imReceiveBenchmark } from './im_receive';
 import { jsonDecodeBenchmark } from './json_decode';
 
 export interface Benchmark {
@@ -5,4 +7,8 @@ export interface Benchmark {
   run(): Promise<void>;
 }
 
-export const BENCHMARKS: Benchmark[] = [jsonDecodeBenchmark];
+export const BENCHMARKS: Benchmark[] = [
+  jsonDecodeBenchmark,
+  imReceiveBenchmark,
+  imHistoryBenchmark,
+];

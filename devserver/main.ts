@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { DEMO_PATIENT } from './data/demo';
+import { DEFAULT_IM_PORT } from './im/im_server';
 import { startDevServer } from './server';
 
 // Command line: tsx devserver/main.ts [--port 8088] [--web dist]
@@ -16,9 +17,10 @@ async function main(): Promise<void> {
     port: Number(option('port', '8088')),
     host: option('host', '127.0.0.1'),
     webRoot: existsSync(webRoot) ? webRoot : undefined,
+    imPort: Number(option('im-port', String(DEFAULT_IM_PORT))),
     log: (line) => console.log(`[devserver] ${line}`),
   });
-  console.log(`dev server at ${server.url}`);
+  console.log(`dev server at ${server.url}, IM websocket on port ${server.imPort}`);
   console.log(`demo patient: mobile ${DEMO_PATIENT.mobile}, password ${DEMO_PATIENT.password}`);
   const stop = () => void server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

@@ -5,6 +5,7 @@ import { encodeJson, type JsonObject } from '../src/common/utils/json';
 import { seedDemo } from './data/demo';
 import { DevState } from './data/state';
 import { handleDownload, handleUpload } from './files';
+import { type ImServer, startImServer } from './im/im_server';
 import { isLegalPage, serveLegalPage } from './legal_pages';
 import type { CommandSpec } from './rest/command';
 import { COMMANDS } from './rest/commands';
@@ -23,6 +24,8 @@ export interface DevServerOptions {
   extraCommands?: CommandSpec[];
   /** Where log lines go; silent by default in tests. */
   log?: (line: string) => void;
+  /** Port of the IM websocket (path "/im"); 0 picks a free one; left out, no IM server. */
+  imPort?: number;
 }
 
 export interface DevServer {
@@ -30,6 +33,10 @@ export interface DevServer {
   url: string;
   port: number;
   state: DevState;
+  /** The IM websocket's port, when one was asked for. */
+  imPort: number | null;
+  /** The IM server's test controls: send any frame to a user, drop connections. */
+  im: ImServer | null;
   close(): Promise<void>;
 }
 
@@ -95,14 +102,22 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   );
   const { port } = server.address() as AddressInfo;
   const host = options.host ?? '127.0.0.1';
+  const im =
+    options.imPort === undefined
+      ? null
+      : await startImServer(state, { port: options.imPort, host, log });
   return {
     url: `http://${host}:${port}/`,
     port,
     state,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
+    imPort: im?.port ?? null,
+    im,
+    close: async () => {
+      await im?.close();
+      await new Promise<void>((resolve, reject) => {
         server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));
-      }),
+      });
+    },
   };
 }

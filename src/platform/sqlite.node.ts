@@ -1,0 +1,53 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { sharedOpener } from './sqlite.shared';
+import type { SqliteApi, SqliteDatabase, SqlRow } from './sqlite.types';
+
+// Node double: better-sqlite3 on files in a temporary folder.
+let directory: string | null = null;
+
+function databaseFolder(): string {
+  directory ??= mkdtempSync(join(tmpdir(), 'relay-db-'));
+  return directory;
+}
+
+const openDatabase = sharedOpener(async (path, onClosed): Promise<SqliteDatabase> => {
+  const native = new Database(path);
+  let isOpen = true;
+  const check = () => {
+    if (!isOpen) throw new Error('database is closed');
+  };
+  return {
+    execute: async (sql, args = []) => {
+      check();
+      const result = native.prepare(sql).run(...args);
+      return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+    },
+    query: async (sql, args = []) => {
+      check();
+      return native.prepare(sql).all(...args) as SqlRow[];
+    },
+    close: async () => {
+      if (!isOpen) return;
+      isOpen = false;
+      onClosed();
+      native.close();
+    },
+  };
+});
+
+export const sqlite = {
+  databaseDirectory: async () => databaseFolder(),
+  openDatabase,
+} satisfies SqliteApi;
+
+/** Tests and benchmarks: a fresh, empty database folder. */
+export function resetSqliteFolderForTests(): string {
+  if (directory) rmSync(directory, { recursive: true, force: true });
+  directory = null;
+  return databaseFolder();
+}

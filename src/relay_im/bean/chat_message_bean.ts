@@ -1,0 +1,171 @@
+import {
+  decodeJsonObject,
+  encodeJson,
+  JsonDecodeError,
+  type JsonObject,
+  type JsonValue,
+  Real,
+  real,
+} from '../../common/utils/json';
+import { readString } from '../../common/utils/json_read';
+
+export const ContentType = { TEXT: 1, IMAGE: 2, AUDIO: 3, VIDEO: 4 } as const;
+
+/** A double that must be written with a decimal point; a plain integer fails. */
+function readDouble(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (!(value instanceof Real)) {
+    throw new JsonDecodeError(`"${key}": expected a real number`);
+  }
+  return value.value;
+}
+
+export class ImageMessage {
+  constructor(
+    public path: string,
+    public url: string,
+    public thumbPath: string,
+    public height: number,
+    public width: number,
+    public localThumbPath: string | null,
+  ) {}
+
+  static fromJson(json: JsonObject): ImageMessage {
+    const path = readString(json, 'path');
+    const url = readString(json, 'url');
+    const thumbPath = readString(json, 'thumbPath');
+    const height = readDouble(json, 'height');
+    const width = readDouble(json, 'width');
+    const thumb = json.localThumbPath;
+    if (thumb !== undefined && thumb !== null && typeof thumb !== 'string') {
+      throw new JsonDecodeError('"localThumbPath": expected text or null');
+    }
+    return new ImageMessage(path, url, thumbPath, height, width, thumb ?? null);
+  }
+
+  toJson(): JsonObject {
+    return {
+      path: this.path,
+      url: this.url,
+      thumbPath: this.thumbPath,
+      height: real(this.height),
+      width: real(this.width),
+      localThumbPath: this.localThumbPath,
+    };
+  }
+}
+
+export class AudioMessage {
+  constructor(
+    public path: string,
+    public url: string,
+    public length: string,
+  ) {}
+
+  static fromJson(json: JsonObject): AudioMessage {
+    return new AudioMessage(
+      readString(json, 'path'),
+      readString(json, 'url'),
+      readString(json, 'length'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { path: this.path, url: this.url, length: this.length };
+  }
+}
+
+export type ContentFormat = string | ImageMessage | AudioMessage;
+
+export interface ReceiveOptions {
+  hasRead?: number;
+  isSelf?: boolean;
+  sendStatus?: number;
+  time?: number;
+  userName?: string;
+}
+
+function present<T>(value: T | undefined, name: string): T {
+  if (value === undefined) throw new Error(`ChatMessageBean.${name} is absent`);
+  return value;
+}
+
+/** One chat message as the chat screens hold it. */
+export class ChatMessageBean {
+  id = 0;
+  userId?: number;
+  userName?: string;
+  userIcon?: string;
+  isSelf = true;
+  content?: string;
+  contentType: number;
+  hasRead = 1;
+  contentFormat?: ContentFormat;
+  time?: number;
+  showContent?: string;
+  sendStatus = 0;
+
+  /** A new outgoing message. */
+  constructor(contentType: number, contentFormat: ContentFormat) {
+    this.contentType = contentType;
+    this.contentFormat = contentFormat;
+    if (contentType === ContentType.TEXT) {
+      if (typeof contentFormat !== 'string') throw new TypeError('a text message needs a text');
+      this.content = contentFormat;
+    } else if (contentType === ContentType.IMAGE || contentType === ContentType.AUDIO) {
+      if (typeof contentFormat === 'string') throw new TypeError('a media message needs a record');
+      this.content = encodeJson(contentFormat.toJson());
+    }
+  }
+
+  /** A received or stored message. */
+  static receive(
+    id: number,
+    contentType: number,
+    content: string,
+    userId: number,
+    userIcon: string,
+    options: ReceiveOptions = {},
+  ): ChatMessageBean {
+    const bean = Object.create(ChatMessageBean.prototype) as ChatMessageBean;
+    bean.id = id;
+    bean.userId = userId;
+    bean.userName = options.userName ?? '';
+    bean.userIcon = userIcon;
+    bean.isSelf = options.isSelf ?? false;
+    bean.content = content;
+    bean.contentType = contentType;
+    bean.hasRead = options.hasRead ?? 0;
+    bean.time = options.time ?? 0;
+    bean.sendStatus = options.sendStatus ?? 0;
+    if (contentType === ContentType.AUDIO) {
+      bean.showContent = '[语音]';
+      bean.contentFormat = AudioMessage.fromJson(decodeJsonObject(content));
+    } else if (contentType === ContentType.IMAGE) {
+      bean.showContent = '[图片]';
+      bean.contentFormat = ImageMessage.fromJson(decodeJsonObject(content));
+    } else {
+      bean.showContent = content;
+    }
+    return bean;
+  }
+
+  toJson(): JsonObject {
+    const format = present(this.contentFormat, 'contentFormat');
+    const formatJson: JsonValue = typeof format === 'string' ? format : format.toJson();
+    return {
+      id: this.id,
+      userId: present(this.userId, 'userId'),
+      userName: present(this.userName, 'userName'),
+      userIcon: present(this.userIcon, 'userIcon'),
+      isSelf: this.isSelf,
+      content: present(this.content, 'content'),
+      contentType: this.contentType,
+      hasRead: this.hasRead,
+      contentFormat: formatJson,
+      time: present(this.time, 'time'),
+      showContent: present(this.showContent, 'showContent'),
+      sendStatus: this.sendStatus,
+    };
+  }
+}

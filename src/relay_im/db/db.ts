@@ -1,0 +1,109 @@
+import { logger, runDetached } from '../../common/utils/logger';
+import { sqlite } from '../../platform/sqlite';
+import type { SqliteDatabase } from '../../platform/sqlite.types';
+import { Manager } from '../manager/manager';
+
+export const DB_VERSION = 1;
+
+const CREATE_CHAT_HISTORY = ` create table if not exists chat_history(
+        id integer primary key autoincrement,
+          sourceId integer not null,
+            targetId integer not null,
+          time integer not null,
+            content text not null,
+              contentType integer not null,
+               messageId integer not null,
+               sendStatus integer not null,
+              hasRead integer not null
+          );`;
+
+const CREATE_CHAT_LIST = ` create table if not exists chat_list(
+        targetId integer primary key ,
+          targetName text not null,
+           targetAvatar text not null,
+          lastSourceId integer not null,
+          time integer not null,
+            content text not null,
+              contentType integer not null,
+              unReadCount integer not null
+          );`;
+
+// The history pages and the duplicate check would scan the whole table without these;
+// "if not exists" adds them to files made before them.
+const CREATE_INDEXES = [
+  'create index if not exists chat_history_source_time on chat_history(sourceId, time)',
+  'create index if not exists chat_history_target_time on chat_history(targetId, time)',
+  'create index if not exists chat_history_message_id on chat_history(messageId)',
+];
+
+async function createTables(db: SqliteDatabase): Promise<void> {
+  await db.execute(CREATE_CHAT_HISTORY);
+  await db.execute(CREATE_CHAT_LIST);
+}
+
+/** The chat store: one SQLite file per IM user, opened at the first operation. */
+class DbImpl {
+  private readonly _namePrefix = 'relay_im_';
+  private _database: Promise<SqliteDatabase> | null = null;
+
+  getDb(): Promise<SqliteDatabase> {
+    if (!this._database) {
+      const pending = this._initDb();
+      this._database = pending;
+      // A failed open is not kept: the next operation tries again.
+      pending.catch(() => {
+        if (this._database === pending) this._database = null;
+      });
+    }
+    return this._database;
+  }
+
+  getDbName(): string {
+    return `${this._namePrefix}${Manager().getMyId()}.db`;
+  }
+
+  /** Waits for the open, starts closing it and drops the handle; a failed open is just dropped. */
+  async close(): Promise<void> {
+    const pending = this._database;
+    if (!pending) return;
+    let db: SqliteDatabase;
+    try {
+      db = await pending;
+    } catch {
+      if (this._database === pending) this._database = null;
+      return;
+    }
+    runDetached(db.close(), 'close chat store');
+    if (this._database === pending) this._database = null;
+  }
+
+  private async _initDb(): Promise<SqliteDatabase> {
+    const directory = await sqlite.databaseDirectory();
+    const path = `${directory}/${this.getDbName()}`;
+    return sqlite.openDatabase(path, {
+      version: DB_VERSION,
+      onConfigure: async (db) => {
+        await createTables(db);
+        for (const statement of CREATE_INDEXES) await db.execute(statement);
+      },
+      onCreate: createTables,
+      onUpgrade: async () => {},
+    });
+  }
+}
+
+let instance: DbImpl | null = null;
+
+export function Db(): DbImpl {
+  instance ??= new DbImpl();
+  return instance;
+}
+
+Db.instance = (): DbImpl => Db();
+
+export async function resetDbForTests(): Promise<void> {
+  await instance?.close().catch((error: unknown) => logger.log('close chat store', error));
+  instance = null;
+}
+
+export type { DbImpl };

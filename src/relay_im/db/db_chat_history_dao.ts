@@ -1,0 +1,143 @@
+import { logger } from '../../common/utils/logger';
+import type { SqlRow, SqlValue } from '../../platform/sqlite.types';
+import { Db } from './db';
+import { bindInt, rowInt, rowOptionalInt, rowOptionalText } from './sql_values';
+
+const TABLE = 'chat_history';
+export const HISTORY_PAGE_SIZE = 20;
+
+/** `insert` gives this for a message whose server id is already stored. */
+export const DUPLICATE_MESSAGE = -1;
+
+export const SendStatus = { SENDING: 0, SENT: 1, FAILED: 2 } as const;
+
+export class DbChatHistoryBean {
+  id?: number;
+  sourceId?: number;
+  targetId?: number;
+  time?: number;
+  contentType?: number;
+  content?: string;
+  hasRead = 0;
+  messageId?: number;
+  sendStatus = 0;
+
+  static fromJson(row: SqlRow): DbChatHistoryBean {
+    const bean = new DbChatHistoryBean();
+    bean.id = rowOptionalInt(row, 'id');
+    bean.sourceId = rowOptionalInt(row, 'sourceId');
+    bean.targetId = rowOptionalInt(row, 'targetId');
+    bean.time = rowOptionalInt(row, 'time');
+    bean.contentType = rowOptionalInt(row, 'contentType');
+    bean.content = rowOptionalText(row, 'content');
+    bean.hasRead = rowInt(row, 'hasRead');
+    bean.messageId = rowOptionalInt(row, 'messageId');
+    bean.sendStatus = rowOptionalInt(row, 'sendStatus') ?? 0;
+    return bean;
+  }
+
+  /** The row handed to an insert; an absent id lets the database pick the next one. */
+  toJson(): Record<string, SqlValue> {
+    const optional = (value: number | undefined) => (value === undefined ? null : bindInt(value));
+    return {
+      id: optional(this.id),
+      sourceId: optional(this.sourceId),
+      targetId: optional(this.targetId),
+      time: optional(this.time),
+      contentType: optional(this.contentType),
+      content: this.content ?? '',
+      hasRead: bindInt(this.hasRead),
+      messageId: optional(this.messageId),
+      sendStatus: bindInt(this.sendStatus),
+    };
+  }
+}
+
+const INSERT_SQL =
+  `insert into ${TABLE} (id, sourceId, targetId, time, contentType, content, hasRead, ` +
+  'messageId, sendStatus) values (?, ?, ?, ?, ?, ?, ?, ?, ?)';
+
+// Each branch walks one index backwards, so a page costs the same however deep it lies.
+const SEARCH_SQL =
+  `select * from (select * from ${TABLE} where sourceId = ? and time < ? ` +
+  'order by time desc, id desc limit ?) ' +
+  `union select * from (select * from ${TABLE} where targetId = ? and time < ? ` +
+  'order by time desc, id desc limit ?) ' +
+  'order by time desc, id desc limit ?';
+
+export class DbChatHistoryDao {
+  /** The new row id; DUPLICATE_MESSAGE for a server id already stored; 0 when storing failed. */
+  async insert(
+    sourceId: number,
+    targetId: number,
+    time: number,
+    contentType: number,
+    content: string,
+    hasRead: number,
+    messageId: number,
+  ): Promise<number> {
+    try {
+      if (messageId !== 0 && (await DbChatHistoryDao.checkMessageIdExist(messageId))) {
+        return DUPLICATE_MESSAGE;
+      }
+      const db = await Db().getDb();
+      const bean = new DbChatHistoryBean();
+      bean.sourceId = sourceId;
+      bean.targetId = targetId;
+      bean.time = time;
+      bean.contentType = contentType;
+      bean.content = content;
+      bean.hasRead = hasRead;
+      bean.messageId = messageId;
+      bean.sendStatus = SendStatus.SENDING;
+      const result = await db.execute(INSERT_SQL, Object.values(bean.toJson()));
+      return result.lastInsertRowId;
+    } catch (error) {
+      logger.log('getDb err :', error);
+      return 0;
+    }
+  }
+
+  static async checkMessageIdExist(messageId: number): Promise<boolean> {
+    const db = await Db().getDb();
+    const rows = await db.query(`select id from ${TABLE} where messageId = ? limit 1`, [
+      bindInt(messageId),
+    ]);
+    return rows.length > 0;
+  }
+
+  async updateSendStatusSuccess(id: number): Promise<void> {
+    const db = await Db().getDb();
+    await db.execute(`update ${TABLE} set sendStatus = 1 where id = ?`, [bindInt(id)]);
+  }
+
+  /** Only a message still sending becomes failed; an acknowledged one stays sent. */
+  async updateSendStatusFailed(id: number): Promise<void> {
+    const db = await Db().getDb();
+    await db.execute(`update ${TABLE} set sendStatus = 2 where id = ? and sendStatus = 0`, [
+      bindInt(id),
+    ]);
+  }
+
+  async updateRead(id: number): Promise<void> {
+    const db = await Db().getDb();
+    await db.execute(`update ${TABLE} set hasRead = 1 where id = ?`, [bindInt(id)]);
+  }
+
+  /** The page of the conversation with `targetId` strictly before `time`, newest first. */
+  static async search(time: number, targetId: number): Promise<DbChatHistoryBean[]> {
+    const db = await Db().getDb();
+    const t = bindInt(time);
+    const partner = bindInt(targetId);
+    const rows = await db.query(SEARCH_SQL, [
+      partner,
+      t,
+      HISTORY_PAGE_SIZE,
+      partner,
+      t,
+      HISTORY_PAGE_SIZE,
+      HISTORY_PAGE_SIZE,
+    ]);
+    return rows.map((row) => DbChatHistoryBean.fromJson(row));
+  }
+}

@@ -1,0 +1,147 @@
+import { eventManager } from '../../common/event_manager/event_manager';
+import { logger } from '../../common/utils/logger';
+import type { SqlRow, SqlValue } from '../../platform/sqlite.types';
+import { UnreadCountChangeEvent } from '../event_bean/im_event';
+import { Db } from './db';
+import { bindInt, rowInt, rowOptionalInt, rowOptionalText, rowText } from './sql_values';
+
+const TABLE = 'chat_list';
+
+export class DbChatListBean {
+  constructor(
+    public targetId: number,
+    public targetName: string,
+    public targetAvatar: string,
+    public time?: number,
+    public contentType?: number,
+    public content?: string,
+    public lastSourceId?: number,
+    public unReadCount = 0,
+  ) {}
+
+  static fromJson(row: SqlRow): DbChatListBean {
+    return new DbChatListBean(
+      rowInt(row, 'targetId'),
+      rowText(row, 'targetName'),
+      rowText(row, 'targetAvatar'),
+      rowOptionalInt(row, 'time'),
+      rowOptionalInt(row, 'contentType'),
+      rowOptionalText(row, 'content'),
+      rowOptionalInt(row, 'lastSourceId'),
+      rowInt(row, 'unReadCount'),
+    );
+  }
+
+  toJson(): Record<string, SqlValue> {
+    const optional = (value: number | undefined) => (value === undefined ? null : bindInt(value));
+    return {
+      targetId: bindInt(this.targetId),
+      targetName: this.targetName,
+      targetAvatar: this.targetAvatar,
+      time: optional(this.time),
+      contentType: optional(this.contentType),
+      content: this.content ?? '',
+      lastSourceId: optional(this.lastSourceId),
+      unReadCount: bindInt(this.unReadCount),
+    };
+  }
+}
+
+const COLUMNS = [
+  'targetId',
+  'targetName',
+  'targetAvatar',
+  'time',
+  'contentType',
+  'content',
+  'lastSourceId',
+  'unReadCount',
+];
+
+const INSERT_SQL = `insert into ${TABLE} (${COLUMNS.join(', ')}) values (${COLUMNS.map(() => '?').join(', ')})`;
+const UPDATE_SQL = `update ${TABLE} set ${COLUMNS.map((c) => `${c} = ?`).join(', ')} where targetId = ?`;
+
+let lockTail: Promise<unknown> = Promise.resolve();
+
+export class DbChatListDao {
+  /**
+   * Runs a read-then-write of chat list rows alone: the send and receive paths look a row up
+   * and rewrite it, and two of them interleaving would lose an unread count or a new row.
+   */
+  static withRowLock<T>(work: () => Promise<T>): Promise<T> {
+    const run = lockTail.then(work, work);
+    lockTail = run.catch(() => {});
+    return run;
+  }
+
+  /** Every row (or one partner's), newest first; the full list announces the unread total. */
+  static async getList(options: { targetId?: number } = {}): Promise<DbChatListBean[]> {
+    const db = await Db().getDb();
+    const partner = options.targetId ?? 0;
+    const rows =
+      partner === 0
+        ? await db.query(`select * from ${TABLE} order by time desc`)
+        : await db.query(`select * from ${TABLE} where targetId = ? order by time desc`, [
+            bindInt(partner),
+          ]);
+    const beans = rows.map((row) => DbChatListBean.fromJson(row));
+    if (partner === 0) {
+      const total = beans.reduce((sum, bean) => sum + bean.unReadCount, 0);
+      eventManager.fire(new UnreadCountChangeEvent(total, true));
+    }
+    return beans;
+  }
+
+  /** Clears the partner's unread count and announces the new total when a row changed. */
+  static async updateUnreadTo0(targetId: number): Promise<void> {
+    if (targetId === 0) return;
+    const db = await Db().getDb();
+    const result = await db.execute(`update ${TABLE} set unReadCount = 0 where targetId = ?`, [
+      bindInt(targetId),
+    ]);
+    if (result.changes < 1) return;
+    const rows = await db.query(`select sum(unReadCount) as sum from ${TABLE}`);
+    eventManager.fire(new UnreadCountChangeEvent(rowInt(rows[0] ?? {}, 'sum'), true));
+  }
+
+  async updateLastContent(bean: DbChatListBean): Promise<void> {
+    const db = await Db().getDb();
+    const row = bean.toJson();
+    await db.execute(UPDATE_SQL, [...COLUMNS.map((c) => row[c] ?? null), row.targetId ?? null]);
+  }
+
+  /** The new row's id (the partner id), or 0 when nothing was stored. */
+  async insert(
+    targetId: number,
+    targetName: string,
+    targetAvatar: string,
+    time: number,
+    contentType: number,
+    content: string,
+    lastSourceId: number,
+    unReadCount: number,
+  ): Promise<number> {
+    try {
+      const db = await Db().getDb();
+      const bean = new DbChatListBean(
+        targetId,
+        targetName,
+        targetAvatar,
+        time,
+        contentType,
+        content,
+        lastSourceId,
+        unReadCount,
+      );
+      const row = bean.toJson();
+      const result = await db.execute(
+        INSERT_SQL,
+        COLUMNS.map((c) => row[c] ?? null),
+      );
+      return result.lastInsertRowId;
+    } catch (error) {
+      logger.log('getDb err =========>:', error);
+      return 0;
+    }
+  }
+}

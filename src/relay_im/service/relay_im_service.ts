@@ -1,0 +1,186 @@
+import { Pair } from '../../common/bean/auguments_node';
+import { eventManager } from '../../common/event_manager/event_manager';
+import { logger, runDetached } from '../../common/utils/logger';
+import { TimeUtils } from '../../common/utils/time_utils';
+import type { RelayImUserInfo } from '../bean/relay_im_user_info';
+import { SendMessageRequest, UserLoginRequest } from '../bean/tcp_bean';
+import { Db } from '../db/db';
+import { type DbChatHistoryBean, DbChatHistoryDao } from '../db/db_chat_history_dao';
+import { DbChatListBean, DbChatListDao } from '../db/db_chat_list_dao';
+import { SendChatMessageEvent } from '../event_bean/im_event';
+import { Manager } from '../manager/manager';
+import { PushManager } from '../manager/push_manager';
+import { WebSocketManager, type WebSocketManagerImpl } from './web_socket/web_socket_manager';
+
+/** The one entry to the messaging service. */
+class RelayImServiceImpl {
+  private _webSocketManagerField: WebSocketManagerImpl | null = null;
+
+  private get _webSocketManager(): WebSocketManagerImpl {
+    this._webSocketManagerField ??= WebSocketManager();
+    return this._webSocketManagerField;
+  }
+
+  private _onSendMessageFailure = (): void => {};
+  private _onSendMessageSuccess = (): void => {};
+
+  /** Connects anew; true when the socket is open. */
+  init(): Promise<boolean> {
+    return this._webSocketManager.initWebSocket(
+      this._onSendMessageFailure,
+      this._onSendMessageSuccess,
+    );
+  }
+
+  /** True when the login frame went out; the server's answer is not awaited. */
+  async login(info: RelayImUserInfo): Promise<boolean> {
+    const previous = Manager().peekMyInfo();
+    if (previous && previous.userId !== info.userId) {
+      // Another account: its operations must never reach the earlier account's chat file.
+      Manager().forgetMyInfo();
+      await Db().close();
+    }
+    const request = new UserLoginRequest();
+    request.userId = info.userId;
+    request.key = info.token;
+    request.needReplaceOtherUser = 1;
+    const map = request.toJson();
+    const isOpen = await this.init();
+    if (!isOpen) {
+      logger.log('init fail');
+      return false;
+    }
+    try {
+      const isSent = this._webSocketManager.sendMessage(map);
+      if (isSent) {
+        Manager().setMyInfo(info);
+        PushManager().setPushAlias(String(info.userId));
+      }
+      return isSent;
+    } catch (error) {
+      logger.log('login ', error);
+      return false;
+    }
+  }
+
+  /** Starts closing the socket and the chat store and waits for neither. */
+  logout(): void {
+    logger.log('Relay Im logout');
+    try {
+      runDetached(this._webSocketManager.closeConnect(), 'im close');
+      runDetached(Db().close(), 'chat store close');
+    } catch (error) {
+      logger.log('RelayIm logout err :', error);
+      throw new Error('im logout fail');
+    }
+  }
+
+  async sendMessage(
+    targetId: number,
+    contentType: number,
+    content: string,
+    targetName: string,
+    targetIcon: string,
+  ): Promise<Pair<number, boolean>> {
+    const time = TimeUtils.getCurTimeStampMillis();
+    let id: number;
+    let myId: number;
+    try {
+      myId = Manager().getMyId();
+      id = await new DbChatHistoryDao().insert(myId, targetId, time, contentType, content, 1, 0);
+      if (id === 0) {
+        logger.log('sql err!');
+        return new Pair(0, false);
+      }
+      await DbChatListDao.withRowLock(async () => {
+        const rows = await DbChatListDao.getList({ targetId });
+        if (rows.length > 0) {
+          await new DbChatListDao().updateLastContent(
+            new DbChatListBean(
+              targetId,
+              targetName,
+              targetIcon,
+              time,
+              contentType,
+              content,
+              myId,
+              0,
+            ),
+          );
+        } else {
+          await new DbChatListDao().insert(
+            targetId,
+            targetName,
+            targetIcon,
+            time,
+            contentType,
+            content,
+            myId,
+            0,
+          );
+        }
+      });
+    } catch (error) {
+      logger.log('sql err :', error);
+      throw error;
+    }
+    eventManager.fire(new SendChatMessageEvent());
+    logger.log(`id::::::${id}`);
+    try {
+      const frame = new SendMessageRequest(
+        myId,
+        targetId,
+        id,
+        contentType,
+        content,
+        '',
+        Manager().getMyInfo().userName,
+        '',
+        TimeUtils.getCurTimeStampMillis(),
+      );
+      return new Pair(id, this._webSocketManager.sendMessage(frame.toJson()));
+    } catch (error) {
+      logger.log(`sendMessage${String(error)}`);
+      return new Pair(id, false);
+    }
+  }
+
+  updateSendStatusFailed(id: number): void {
+    runDetached(new DbChatHistoryDao().updateSendStatusFailed(id), 'mark message failed');
+  }
+
+  readMessage(id: number): void {
+    runDetached(new DbChatHistoryDao().updateRead(id), 'mark message read');
+  }
+
+  clearUnread(targetId: number): void {
+    runDetached(DbChatListDao.updateUnreadTo0(targetId), 'clear unread');
+  }
+
+  getChatList(): Promise<DbChatListBean[]> {
+    return DbChatListDao.getList();
+  }
+
+  getTotalUnreadCount(): Promise<DbChatListBean[]> {
+    return DbChatListDao.getList();
+  }
+
+  static searchChatHistory(time: number, targetId: number): Promise<DbChatHistoryBean[]> {
+    return DbChatHistoryDao.search(time, targetId);
+  }
+}
+
+let instance: RelayImServiceImpl | null = null;
+
+export function RelayImService(): RelayImServiceImpl {
+  instance ??= new RelayImServiceImpl();
+  return instance;
+}
+
+RelayImService.searchChatHistory = RelayImServiceImpl.searchChatHistory;
+
+export function resetRelayImServiceForTests(): void {
+  instance = null;
+}
+
+export type { RelayImServiceImpl };

@@ -1,0 +1,26 @@
+import { resetPushForTests } from '../platform/push.node';
+import { RelayImUserInfo } from './bean/relay_im_user_info';
+import { Config } from './config/config';
+import { resetDbForTests } from './db/db';
+import { Manager, resetManagerForTests } from './manager/manager';
+import { resetPushManagerForTests } from './manager/push_manager';
+import { resetRelayImServiceForTests } from './service/relay_im_service';
+import { resetWebSocketManagerForTests } from './service/web_socket/web_socket_manager';
+
+/** Fresh messaging singletons: the socket and the chat store of the last test are closed. */
+export async function resetMessagingForTests(): Promise<void> {
+  await resetWebSocketManagerForTests();
+  resetRelayImServiceForTests();
+  await resetDbForTests();
+  resetManagerForTests();
+  resetPushManagerForTests();
+  resetPushForTests();
+  Config.resetForTests();
+}
+
+/** Records an IM user without a login, for tests of the chat store alone. */
+export function signInForStoreTests(userId: number): RelayImUserInfo {
+  const info = new RelayImUserInfo(userId, `token-${userId}`, `user ${userId}`, '');
+  Manager().setMyInfo(info);
+  return info;
+}
