@@ -1,6 +1,10 @@
-import { placeholderRoutes } from '../../common/page/placeholder_page';
 import { lazyRouteTable } from '../../common/page/route_table';
+import { ForgetPasswordPage } from '../pages/login/forget_password';
+import { LoginPage } from '../pages/login/login';
+import { RegisterPage } from '../pages/login/register';
 
-const NAMES = ['/login', '/register', '/forget_password'];
-
-export const RoutesLogin = lazyRouteTable(() => placeholderRoutes(NAMES));
+export const RoutesLogin = lazyRouteTable(() => [
+  ['/login', LoginPage],
+  ['/register', RegisterPage],
+  ['/forget_password', ForgetPasswordPage],
+]);

@@ -1,0 +1,136 @@
+import { ResponseBase, RESPONSE_SUCCESS } from '../../common/bean/BeanBase';
+import type { UserLoginInfo } from '../../common/bean/login_info';
+import { UserCache } from '../../common/cache/user';
+import { HttpService, type JsonRequest } from '../../common/http/HttpService';
+import { generateMD5 } from '../../common/utils/md5';
+import { HUD } from '../../common/widgets/progress_hud/hud';
+import { buildSettings } from '../../platform/build_settings';
+import {
+  AddSuggestionRequest,
+  ChangePasswordRequest,
+  GetCheckCodeRequest,
+  GetNewestVersionRequest,
+  RegisterInfo,
+  RegisterRequest,
+  ResetPasswordRequest,
+  UserLoginRequest,
+  UserTokenLoginRequest,
+} from '../bean/user/user_request';
+import {
+  GetNewestVersionResponse,
+  UserLoginResponse,
+  UserTokenLoginResponse,
+} from '../bean/user/user_response';
+import type { VersionInfo } from '../bean/user/version_info';
+
+const ACCOUNT_SERVICE_PATH = 'user';
+
+/** Hands a fresh sign-in to the health-record manager, which starts the IM login. */
+export function startRecordManager(_info: UserLoginInfo): Promise<boolean> {
+  return Promise.resolve(true);
+}
+
+class MissingLoginInfoError extends Error {
+  override name = 'MissingLoginInfoError';
+}
+
+/** The account commands: requests, the progress overlay and the server's error text. */
+class UserModelImpl {
+  url = '';
+
+  init(): void {
+    this.url = buildSettings().restBaseUrl + ACCOUNT_SERVICE_PATH;
+  }
+
+  /**
+   * Runs one command under the loading overlay. The overlay closes on code 1 (after
+   * `onSuccess`), turns into the server's message on any other code, and closes at once
+   * when the request or `onSuccess` fails, whose error the caller then gets.
+   */
+  private async withOverlay<T extends ResponseBase>(
+    request: JsonRequest,
+    decode: (json: Awaited<ReturnType<typeof HttpService.post>>) => T,
+    onSuccess: (reply: T) => Promise<void> | void = () => {},
+  ): Promise<boolean> {
+    HUD.showLoading();
+    let reply: T;
+    try {
+      reply = decode(await HttpService.post(request, this.url));
+      if (reply.code === RESPONSE_SUCCESS) await onSuccess(reply);
+    } catch (error) {
+      HUD.dismiss();
+      throw error;
+    }
+    if (reply.code !== RESPONSE_SUCCESS) {
+      HUD.showError(reply.errorMessage);
+      return false;
+    }
+    HUD.dismiss();
+    return true;
+  }
+
+  userLogin(mobile: string, password: string): Promise<boolean> {
+    const request = new UserLoginRequest(mobile, generateMD5(password));
+    return this.withOverlay(request, UserLoginResponse.fromJson, async (reply) => {
+      const info = requireInfo(reply);
+      // The manager starts before the record is stored; its IM result does not stop the sign-in.
+      await startRecordManager(info);
+      UserCache().saveLoginInfo(info);
+    });
+  }
+
+  userTokenLogin(token: string): Promise<boolean> {
+    const request = new UserTokenLoginRequest(token);
+    return this.withOverlay(request, UserTokenLoginResponse.fromJson, (reply) => {
+      UserCache().saveLoginInfo(requireInfo(reply));
+    });
+  }
+
+  getCheckCode(mobile: string, requestType: number): Promise<boolean> {
+    return this.withOverlay(new GetCheckCodeRequest(mobile, requestType), ResponseBase.fromJson);
+  }
+
+  register(mobile: string, password: string, code: string): Promise<boolean> {
+    const info = new RegisterInfo(mobile, generateMD5(password), code);
+    return this.withOverlay(new RegisterRequest(info), ResponseBase.fromJson);
+  }
+
+  resetPassword(mobile: string, password: string, code: string): Promise<boolean> {
+    const request = new ResetPasswordRequest(mobile, generateMD5(password), code);
+    return this.withOverlay(request, ResponseBase.fromJson);
+  }
+
+  async changePassword(oldPassword: string, password: string): Promise<ResponseBase> {
+    const request = new ChangePasswordRequest(generateMD5(oldPassword), generateMD5(password));
+    return ResponseBase.fromJson(await HttpService.post(request, this.url));
+  }
+
+  async addSuggestion(content: string): Promise<ResponseBase> {
+    const request = new AddSuggestionRequest(content);
+    return ResponseBase.fromJson(await HttpService.post(request, this.url));
+  }
+
+  /** The reply's version record whatever its code; null when it has none. */
+  async getNewestVersion(): Promise<VersionInfo | null> {
+    const json = await HttpService.post(new GetNewestVersionRequest(), this.url);
+    return GetNewestVersionResponse.fromJson(json).versionInfo;
+  }
+}
+
+function requireInfo(reply: UserLoginResponse): UserLoginInfo {
+  if (!reply.info) throw new MissingLoginInfoError('sign-in reply without "info"');
+  return reply.info;
+}
+
+let instance: UserModelImpl | null = null;
+
+export function UserModel(): UserModelImpl {
+  instance ??= new UserModelImpl();
+  return instance;
+}
+
+export function resetUserModelForTests(): void {
+  instance = null;
+}
+
+export type { UserModelImpl };

@@ -1,0 +1,69 @@
+import { StyleSheet, View } from 'react-native';
+
+import { showNoticeDialog } from '../../../common/dialog/dialog';
+import { Global } from '../../../common/global';
+import { runDetached } from '../../../common/utils/logger';
+import { AppBar } from '../../../common/widgets/app_bar';
+import { HUD } from '../../../common/widgets/progress_hud/hud';
+import { CHECK_CODE_RESET_PASSWORD } from '../../bean/user/user_request';
+import { UserController } from '../../controller/user_controller';
+import { AppTheme } from '../../theme';
+import { checkResetForm } from './form_checks';
+import { CheckCodeRow, usePasswordForm } from './password_form';
+import { FormBox, FormButton, FormDivider, FormField } from './widgets';
+
+/** A new password by SMS check code; the user then signs in with it. */
+export function ForgetPasswordPage() {
+  const form = usePasswordForm();
+  const { values } = form;
+
+  async function confirm(): Promise<void> {
+    const notice = checkResetForm(values);
+    if (notice) {
+      showNoticeDialog(notice);
+      return;
+    }
+    if (await UserController().resetPassword(values.mobile, values.password, values.code)) {
+      Global.navigatorKey.currentState?.pop();
+      HUD.showSuccess('修改成功');
+    }
+  }
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="重置密码" />
+      <View style={styles.content}>
+        <FormBox>
+          <FormField
+            hint="请输入手机号码"
+            value={values.mobile}
+            onChangeText={form.setMobile}
+            keyboardType="numeric"
+          />
+          <FormDivider />
+          <CheckCodeRow
+            form={form}
+            requestType={CHECK_CODE_RESET_PASSWORD}
+            codeKeyboard="default"
+          />
+        </FormBox>
+        <FormBox>
+          <FormField hint="密码" value={values.password} onChangeText={form.setPassword} isSecret />
+          <FormDivider />
+          <FormField
+            hint="请再次输入密码"
+            value={values.confirm}
+            onChangeText={form.setConfirm}
+            isSecret
+          />
+        </FormBox>
+        <FormButton title="重置密码" onPress={() => runDetached(confirm(), 'password reset')} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.scaffoldBackground },
+  content: { paddingHorizontal: 30 },
+});

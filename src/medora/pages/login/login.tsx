@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AccountInfo } from '../../../common/bean/account_info';
+import { UserCache } from '../../../common/cache/user';
+import { showNoticeDialog } from '../../../common/dialog/dialog';
+import { Global } from '../../../common/global';
+import { logger, runDetached } from '../../../common/utils/logger';
+import { CustomCheckbox } from '../../../common/widgets/check_box/custom_check_box';
+import { Text } from '../../../common/widgets/text';
+import { AppTheme } from '../../theme';
+import { UserController } from '../../controller/user_controller';
+import { checkLoginForm } from './form_checks';
+import { openTabs, runStartSequence } from './start_sequence';
+import {
+  FormBox,
+  FormButton,
+  FormDivider,
+  FormField,
+  formStyles,
+  HomeBackground,
+  LinkText,
+} from './widgets';
+
+export type RegisterCallback = (mobile: string) => void;
+
+/** The first screen: start sequence, then password sign-in with a remember box. */
+export function LoginPage() {
+  const [rememberPwd, setRememberPwd] = useState(false);
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const rememberRef = useRef(rememberPwd);
+  rememberRef.current = rememberPwd;
+
+  useEffect(() => {
+    runDetached(
+      runStartSequence({
+        fillFromAccount(account) {
+          if (account.savePwd) {
+            setMobile(account.mobile);
+            setPassword(account.password);
+          }
+          setRememberPwd(account.savePwd);
+        },
+      }),
+      'start sequence',
+    );
+  }, []);
+
+  async function saveAccountInfo(mobileText: string, passwordText: string): Promise<void> {
+    await UserCache().saveAccountInfo(
+      new AccountInfo(mobileText, passwordText, rememberRef.current),
+    );
+  }
+
+  async function login(): Promise<void> {
+    const notice = checkLoginForm(mobile, password);
+    if (notice) {
+      showNoticeDialog(notice);
+      return;
+    }
+    if (rememberRef.current) await saveAccountInfo(mobile, password);
+    else await saveAccountInfo('', '');
+    if (await UserController().login(mobile, password)) openTabs();
+  }
+
+  function onRememberPwd(value: boolean): void {
+    logger.log('onRememberPwd');
+    setRememberPwd(value);
+  }
+
+  function onRegister(): void {
+    const callback: RegisterCallback = (registered) => {
+      setMobile(registered);
+      setPassword('');
+    };
+    void Global.navigatorKey.currentState?.pushNamed('/register', callback);
+  }
+
+  function onForgetPwd(): void {
+    logger.log('_onForgetPwd');
+    void Global.navigatorKey.currentState?.pushNamed('/forget_password');
+  }
+
+  return (
+    <HomeBackground>
+      <Text style={formStyles.title} accessibilityRole="header">
+        {AppTheme.title}
+      </Text>
+      <FormBox>
+        <FormField
+          hint="请输入手机号码"
+          value={mobile}
+          onChangeText={setMobile}
+          keyboardType="numeric"
+        />
+        <FormDivider />
+        <FormField hint="请输入密码" value={password} onChangeText={setPassword} isSecret />
+      </FormBox>
+      <View style={[formStyles.row, styles.options]}>
+        <View style={formStyles.checkArea}>
+          <CustomCheckbox
+            strokeWidth={2}
+            checkColor={AppTheme.primary}
+            boxColor="#FFFFFF"
+            value={rememberPwd}
+            radius={2}
+            onChanged={onRememberPwd}
+          />
+        </View>
+        <Text style={styles.remember}>记住密码</Text>
+        <View style={styles.spacer} />
+        <LinkText title="忘记密码了" onPress={onForgetPwd} />
+      </View>
+      <FormButton title="登录" onPress={() => runDetached(login(), 'password sign-in')} />
+      <View style={styles.register}>
+        <LinkText title="没有账号，去注册" onPress={onRegister} />
+      </View>
+    </HomeBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  options: { marginTop: 15, paddingHorizontal: 4 },
+  remember: { color: '#FFFFFF', fontSize: 14, marginLeft: 8 },
+  spacer: { flex: 1 },
+  register: { alignItems: 'center', marginTop: 25 },
+});

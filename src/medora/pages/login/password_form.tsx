@@ -1,0 +1,79 @@
+import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+
+import { showNoticeDialog } from '../../../common/dialog/dialog';
+import { SendCodeButton, sendCodeBtnKey } from '../../../common/widgets/button/send_code_button';
+import { HUD } from '../../../common/widgets/progress_hud/hud';
+import { UserController } from '../../controller/user_controller';
+import { checkCheckCodeMobile, type PasswordForm } from './form_checks';
+import { FormField } from './widgets';
+
+export interface PasswordFormState {
+  values: PasswordForm;
+  /** The texts as they stand now, also after the awaited requests. */
+  latest(): PasswordForm;
+  setMobile(text: string): void;
+  setCode(text: string): void;
+  setPassword(text: string): void;
+  setConfirm(text: string): void;
+}
+
+/** The four texts of the registration and reset forms, empty at first. */
+export function usePasswordForm(): PasswordFormState {
+  const [values, setValues] = useState<PasswordForm>({
+    mobile: '',
+    code: '',
+    password: '',
+    confirm: '',
+  });
+  const latest = useRef(values);
+  latest.current = values;
+  const setter = (key: keyof PasswordForm) => (text: string) =>
+    setValues((current) => ({ ...current, [key]: text }));
+  return {
+    values,
+    latest: () => latest.current,
+    setMobile: setter('mobile'),
+    setCode: setter('code'),
+    setPassword: setter('password'),
+    setConfirm: setter('confirm'),
+  };
+}
+
+/** Asks for a check code; the countdown starts only when the server accepted the request. */
+async function sendCode(mobile: string, requestType: number): Promise<void> {
+  const notice = checkCheckCodeMobile(mobile);
+  if (notice) {
+    showNoticeDialog(notice);
+    return;
+  }
+  if (await UserController().getCheckCode(mobile, requestType)) {
+    sendCodeBtnKey.current?.startCount();
+    HUD.showSuccess('验证码已发送');
+  }
+}
+
+export function CheckCodeRow({
+  form,
+  requestType,
+  codeKeyboard,
+}: {
+  form: PasswordFormState;
+  requestType: number;
+  codeKeyboard: KeyboardTypeOptions;
+}) {
+  const onSendCode = () => sendCode(form.latest().mobile, requestType);
+  return (
+    <View style={styles.row}>
+      <FormField
+        hint="请输入验证码"
+        value={form.values.code}
+        onChangeText={form.setCode}
+        keyboardType={codeKeyboard}
+      />
+      <SendCodeButton ref={sendCodeBtnKey} onPress={onSendCode} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'center' } });

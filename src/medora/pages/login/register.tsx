@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { showNoticeDialog } from '../../../common/dialog/dialog';
+import { Global } from '../../../common/global';
+import { useRouteArguments } from '../../../common/page/route_arguments';
+import { runDetached } from '../../../common/utils/logger';
+import { CustomCheckbox } from '../../../common/widgets/check_box/custom_check_box';
+import { HUD } from '../../../common/widgets/progress_hud/hud';
+import { Text } from '../../../common/widgets/text';
+import { CHECK_CODE_REGISTER } from '../../bean/user/user_request';
+import { UserController } from '../../controller/user_controller';
+import { AppTheme } from '../../theme';
+import { openPrivacyPolicy, openUserAgreement } from '../home/webview_page';
+import { checkRegisterForm } from './form_checks';
+import type { RegisterCallback } from './login';
+import { CheckCodeRow, usePasswordForm } from './password_form';
+import {
+  FormBox,
+  FormButton,
+  FormDivider,
+  FormField,
+  formStyles,
+  HomeBackground,
+  TransparentBackBar,
+} from './widgets';
+
+/** New account by SMS check code; on success the sign-in page gets the number back. */
+export function RegisterPage() {
+  const onRegistered = useRouteArguments<RegisterCallback>();
+  const [isAgree, setIsAgree] = useState(false);
+  const form = usePasswordForm();
+  const { values } = form;
+
+  async function register(): Promise<void> {
+    const notice = checkRegisterForm(isAgree, values);
+    if (notice) {
+      showNoticeDialog(notice);
+      return;
+    }
+    if (await UserController().register(values.mobile, values.password, values.code)) {
+      registerSuccess();
+    }
+  }
+
+  function registerSuccess(): void {
+    onRegistered?.(form.latest().mobile);
+    Global.navigatorKey.currentState?.pop();
+    HUD.showSuccess('注册成功');
+  }
+
+  return (
+    <HomeBackground
+      header={<TransparentBackBar onBack={() => Global.navigatorKey.currentState?.pop()} />}
+    >
+      <Text style={[formStyles.title, styles.title]} accessibilityRole="header">
+        注册{AppTheme.title}
+      </Text>
+      <FormBox>
+        <FormField
+          hint="请输入手机号码"
+          value={values.mobile}
+          onChangeText={form.setMobile}
+          keyboardType="numeric"
+        />
+        <FormDivider />
+        <CheckCodeRow form={form} requestType={CHECK_CODE_REGISTER} codeKeyboard="numeric" />
+      </FormBox>
+      <FormBox>
+        <FormField
+          hint="请输入密码"
+          value={values.password}
+          onChangeText={form.setPassword}
+          isSecret
+        />
+        <FormDivider />
+        <FormField
+          hint="请再次输入密码"
+          value={values.confirm}
+          onChangeText={form.setConfirm}
+          isSecret
+        />
+      </FormBox>
+      <Text style={formStyles.note}>密码请输入8-20位数字或字母组合</Text>
+      <FormButton title="注册" onPress={() => runDetached(register(), 'registration')} />
+      <View style={[formStyles.row, styles.agreement]}>
+        <View style={formStyles.checkArea}>
+          <CustomCheckbox
+            strokeWidth={2}
+            checkColor={AppTheme.primary}
+            boxColor="#FFFFFF"
+            value={isAgree}
+            radius={2}
+            onChanged={setIsAgree}
+          />
+        </View>
+        <Text style={styles.agreementText}>
+          {'我已阅读并同意《'}
+          <Text style={styles.link} onPress={openUserAgreement} accessibilityRole="link">
+            用户协议
+          </Text>
+          {'》和《'}
+          <Text style={styles.link} onPress={openPrivacyPolicy} accessibilityRole="link">
+            隐私政策
+          </Text>
+          {'》'}
+        </Text>
+      </View>
+    </HomeBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginTop: 10, marginBottom: 10 },
+  agreement: { marginTop: 20, paddingHorizontal: 4 },
+  agreementText: { color: '#FFFFFF', fontSize: 13, marginLeft: 8, flexShrink: 1 },
+  link: { textDecorationLine: 'underline' },
+});

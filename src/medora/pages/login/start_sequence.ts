@@ -1,0 +1,119 @@
+import type { AccountInfo } from '../../../common/bean/account_info';
+import { UserCache } from '../../../common/cache/user';
+import { DialogAction, showAlert, showUpdateApp } from '../../../common/dialog/dialog';
+import { Global } from '../../../common/global';
+import {
+  getNewestVersion,
+  launchIOSURL,
+  upgradeFromAndroidStore,
+} from '../../../common/utils/updateV';
+import { logger, runDetached } from '../../../common/utils/logger';
+import { installedVersion, platformKind } from '../../../platform/platform_info';
+import { exitApp } from '../../../platform/process_exit';
+import type { VersionInfo } from '../../bean/user/version_info';
+import { UserController } from '../../controller/user_controller';
+import { startRecordManager } from '../../model/user_model';
+import { openPrivacyPolicy, openUserAgreement } from '../home/webview_page';
+import { AGREED, REFUSED, showAgreementDialog } from './agreement_dialog';
+
+export const TABS_ROUTE = '/tabs';
+const UPDATE_OFFERED = 1;
+const UPDATE_FORCED = 2;
+const FIRST_OPEN_DONE = 'true';
+
+/** What the start sequence does to the sign-in form. */
+export interface SignInForm {
+  fillFromAccount(account: AccountInfo): void;
+}
+
+export function openTabs(): void {
+  Global.navigatorKey.currentState?.pushNamedAndRemoveAll(TABS_ROUTE);
+}
+
+export function toUploadApp(): void {
+  const kind = platformKind();
+  if (kind === 'android') runDetached(upgradeFromAndroidStore(), 'android store upgrade');
+  else if (kind === 'ios') runDetached(launchIOSURL(), 'app store upgrade');
+}
+
+/** A query that fails counts as an answer without a version record. */
+async function newestVersionOrNone(): Promise<VersionInfo | null> {
+  try {
+    return await UserController().getNewestVersion();
+  } catch (error) {
+    logger.log('newest version query failed:', error);
+    return null;
+  }
+}
+
+async function updateLevel(versionInfo: VersionInfo): Promise<number> {
+  const kind = platformKind();
+  try {
+    return await getNewestVersion(
+      installedVersion(),
+      versionInfo,
+      kind === 'ios',
+      kind === 'android',
+    );
+  } catch (error) {
+    logger.log('update check failed:', error);
+    return 0;
+  }
+}
+
+function onAgreementResult(result: number): void {
+  if (result === REFUSED) {
+    exitApp(0);
+    return;
+  }
+  if (result === AGREED) runDetached(UserCache().saveFirstOpen(), 'save first open');
+}
+
+/** The first-open agreement and the filling from the remembered account, side by side. */
+export function checkAgreementAndFill(form: SignInForm): void {
+  runDetached(async () => {
+    if ((await UserCache().loadFirstOpen()) !== FIRST_OPEN_DONE) {
+      await showAgreementDialog(onAgreementResult, openUserAgreement, openPrivacyPolicy);
+    }
+  }, 'first-open agreement');
+  runDetached(async () => form.fillFromAccount(await UserCache().loadAccount()), 'load account');
+}
+
+/** Signs in with the stored login; true once the page should open the tab frame. */
+async function tokenSignIn(): Promise<boolean> {
+  const stored = await UserCache().loadLoginInfo();
+  if (stored.userId === 0 || stored.token === '') return false;
+  if (!(await UserController().tokenLogin(stored.token))) return false;
+  return startRecordManager(stored);
+}
+
+/**
+ * Version check, token sign-in, then agreement and filling. An offered update runs the
+ * agreement and filling once its dialog closes; a forced one ends here.
+ */
+export async function runStartSequence(form: SignInForm): Promise<void> {
+  const versionInfo = await newestVersionOrNone();
+  if (versionInfo) {
+    const level = await updateLevel(versionInfo);
+    if (level === UPDATE_FORCED) {
+      showUpdateApp([new DialogAction('确定', toUploadApp)]);
+      return;
+    }
+    if (level === UPDATE_OFFERED) {
+      const goOn = () => checkAgreementAndFill(form);
+      showAlert('提示', '有新版本是否前往更新？', [
+        new DialogAction('确定', () => {
+          toUploadApp();
+          goOn();
+        }),
+        new DialogAction('取消', goOn),
+      ]);
+      return;
+    }
+  }
+  if (await tokenSignIn()) {
+    openTabs();
+    return;
+  }
+  checkAgreementAndFill(form);
+}

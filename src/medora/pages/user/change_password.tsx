@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { RESPONSE_SUCCESS } from '../../../common/bean/BeanBase';
+import { showConfirmDialog } from '../../../common/dialog/dialog';
+import { runDetached } from '../../../common/utils/logger';
+import { TextInput } from '../../../common/widgets/text';
+import { UserController } from '../../controller/user_controller';
+import { AppTheme } from '../../theme';
+import { checkChangePassword } from './form_checks';
+import { FormPage, showSuccessThenClose, SubmitButton } from './form_page';
+import { useIsMounted } from './use_is_mounted';
+
+function PasswordInput({
+  hint,
+  value,
+  onChangeText,
+}: {
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <TextInput
+      style={styles.field}
+      placeholder={hint}
+      placeholderTextColor="#AAAAAA"
+      accessibilityLabel={hint}
+      value={value}
+      onChangeText={onChangeText}
+      secureTextEntry
+      autoCapitalize="none"
+      autoCorrect={false}
+    />
+  );
+}
+
+export function ChangePasswordPage() {
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const isMounted = useIsMounted();
+
+  async function updateText(): Promise<void> {
+    const message = checkChangePassword(oldPassword, newPassword, repeat);
+    if (message) {
+      showConfirmDialog(message);
+      return;
+    }
+    const reply = await UserController().changePassword(oldPassword, newPassword);
+    if (reply.code === RESPONSE_SUCCESS) showSuccessThenClose('修改密码成功', isMounted);
+    else if (isMounted()) showConfirmDialog(`修改失败：${reply.errorMessage}`);
+  }
+
+  return (
+    <FormPage title="修改密码">
+      <View style={styles.frame}>
+        <PasswordInput hint="请输入旧密码" value={oldPassword} onChangeText={setOldPassword} />
+      </View>
+      <View style={[styles.frame, styles.second]}>
+        <PasswordInput hint="请输入密码" value={newPassword} onChangeText={setNewPassword} />
+        <View style={styles.line} />
+        <PasswordInput hint="请再次输入密码" value={repeat} onChangeText={setRepeat} />
+      </View>
+      <SubmitButton title="修改密码" onPress={() => runDetached(updateText(), 'password change')} />
+    </FormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    borderWidth: 1,
+    borderColor: AppTheme.primary,
+    borderRadius: 6,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 12,
+  },
+  second: { marginTop: 20 },
+  line: { height: 1, backgroundColor: AppTheme.primary },
+  field: { height: 48, fontSize: 16, color: '#333333' },
+});

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { DialogAction, showAlert } from '../../../common/dialog/dialog';
+import { Global } from '../../../common/global';
+import { AppBar } from '../../../common/widgets/app_bar';
+import { Text } from '../../../common/widgets/text';
+import { AppTheme } from '../../theme';
+
+// Pieces the password-change and feedback pages share.
+
+export const FORM_BUTTON_COLOR = '#116F77';
+
+export function FormPage({
+  title,
+  background,
+  children,
+}: {
+  title: string;
+  background?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.page, { backgroundColor: background ?? AppTheme.scaffoldBackground }]}>
+      <AppBar title={title} />
+      <View style={styles.content}>{children}</View>
+    </View>
+  );
+}
+
+export function SubmitButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.button} onPress={onPress}>
+      <Text style={styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** The success alert; its "确定" also closes the page when the page is still shown. */
+export function showSuccessThenClose(text: string, isMounted: () => boolean): void {
+  showAlert('', text, [
+    new DialogAction('确定', () => {
+      if (isMounted()) Global.navigatorKey.currentState?.pop();
+    }),
+  ]);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 20 },
+  button: {
+    height: 46,
+    borderRadius: 6,
+    backgroundColor: FORM_BUTTON_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 30,
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 17 },
+});
