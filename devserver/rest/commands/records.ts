@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../../src/common/utils/json';
-import { defaultProfile, type RecordsState,recordsState } from '../../data/records_demo';
+import { defaultProfile, type RecordsState, recordsState } from '../../data/records_demo';
 import type { DevState, DevUser } from '../../data/state';
 import {
   type CommandContext,
