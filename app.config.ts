@@ -34,6 +34,7 @@ const settings: BuildSettings = {
   androidPackage: env.ANDROID_PACKAGE ?? 'com.medora.patient',
   androidStores: list(env.ANDROID_STORES, []),
   apkPath: env.APK_PATH ?? 'files/apk/mdr_client.apk',
+  exposeTestHooks: env.E2E_HOOKS === '1',
 };
 
 const config: ExpoConfig = {

@@ -1,3 +1,6 @@
+// Dates are local; tests run in the clinic's time zone whatever the machine's.
+process.env.TZ = 'Asia/Shanghai';
+
 // Platform doubles (x.node.ts) win over the phone modules in every jest project.
 const moduleFileExtensions = ['node.ts', 'node.tsx', 'ts', 'tsx', 'js', 'jsx', 'json'];
 
@@ -16,6 +19,7 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       moduleFileExtensions,
+      setupFiles: ['react-native-gesture-handler/jestSetup.js'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup_ui.ts'],
     },

@@ -1,5 +1,6 @@
 import { UserCache } from '../src/common/cache/user';
 import { eventManager } from '../src/common/event_manager/event_manager';
+import { captureLogsForTests } from '../src/common/utils/logger';
 import { resetBuildSettingsForTests } from '../src/platform/build_settings.node';
 import { resetPreferencesForTests } from '../src/platform/preferences.node';
 import { resetSecureStoreForTests } from '../src/platform/secure_store.node';
@@ -12,3 +13,6 @@ beforeEach(() => {
   eventManager.resetForTests();
   UserCache().init();
 });
+
+// Log lines stay out of the test output; tests that check them capture their own.
+captureLogsForTests();

@@ -16,6 +16,7 @@ const defaults: BuildSettings = {
   androidPackage: 'com.medora.patient',
   androidStores: ['com.store.one', 'com.store.two'],
   apkPath: 'files/apk/mdr_client.apk',
+  exposeTestHooks: false,
 };
 
 let current: BuildSettings = { ...defaults };

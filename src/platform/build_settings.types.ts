@@ -19,6 +19,8 @@ export interface BuildSettings {
   androidStores: string[];
   /** Server-relative path of the Android package for direct download. */
   apkPath: string;
+  /** Web builds for browser tests expose the navigator on `window.__medoraTest`. */
+  exposeTestHooks: boolean;
 }
 
 export interface BuildSettingsApi {

@@ -51,8 +51,7 @@ export function maskJson(value: JsonValue, options: MaskOptions = {}): string {
 type Sink = (line: string) => void;
 
 // eslint-disable-next-line no-console -- the one place that writes to the console
-const consoleSink: Sink = (line) => console.log(line);
-let sink: Sink = consoleSink;
+let sink: Sink = (line) => console.log(line);
 
 export const logger = {
   /** Writes one plain console line. */
@@ -77,8 +76,9 @@ function describePart(part: unknown): string {
 /** Tests read the lines instead of the console; returns the captured list and a restore. */
 export function captureLogsForTests(): { lines: string[]; restore: () => void } {
   const lines: string[] = [];
+  const previous = sink;
   sink = (line) => lines.push(line);
-  return { lines, restore: () => (sink = consoleSink) };
+  return { lines, restore: () => (sink = previous) };
 }
 
 /** Starts work without waiting for it; a failure is logged, never left unhandled. */

@@ -1,0 +1,6 @@
+export interface Benchmark {
+  name: string;
+  run(): Promise<void>;
+}
+
+export const BENCHMARKS: Benchmark[] = [];

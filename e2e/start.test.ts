@@ -1,0 +1,25 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { useAppSession } from './harness';
+
+describe('start-up in the browser', () => {
+  const session = useAppSession();
+
+  it('opens on the sign-in route with the app title, theme and fixed text size', async () => {
+    const { page, errors } = await session.openApp();
+    const routeText = page.getByText('/login', { exact: true });
+    await routeText.waitFor({ timeout: 20000 });
+    assert.equal(await page.title(), '安和宁');
+    const look = await routeText.evaluate((element) => {
+      const backgrounds: string[] = [];
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        backgrounds.push(getComputedStyle(node).backgroundColor);
+      }
+      return { fontSize: getComputedStyle(element).fontSize, backgrounds };
+    });
+    assert.equal(look.fontSize, '18px');
+    assert.ok(look.backgrounds.includes('rgb(242, 242, 242)'), look.backgrounds.join(' '));
+    assert.deepEqual(errors, []);
+  });
+});

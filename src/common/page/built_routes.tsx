@@ -1,0 +1,38 @@
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Global, routeEntry, type RouteParams } from '../global';
+
+function useBuiltEntry() {
+  const route = useRoute();
+  const [entry] = useState(() => routeEntry(route.params as RouteParams | undefined));
+  return entry;
+}
+
+/** A page that the caller built and pushed. */
+export function BuiltPageRoute() {
+  const entry = useBuiltEntry();
+  return entry?.build ? entry.build() : null;
+}
+
+/** A dialog or bottom sheet shown as a transparent route over the current page. */
+export function DialogRoute() {
+  const entry = useBuiltEntry();
+  const isBottomSheet = entry?.dialog?.isBottomSheet === true;
+  const dismiss = () => {
+    if (entry?.dialog?.barrierDismissible) Global.navigatorKey.currentState?.pop();
+  };
+  return (
+    <View style={[styles.barrier, isBottomSheet ? styles.bottom : styles.centre]}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="barrier" />
+      {entry?.build ? entry.build() : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end' },
+});

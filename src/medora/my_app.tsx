@@ -1,0 +1,63 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  BUILT_PAGE_ROUTE,
+  DIALOG_ROUTE,
+  Global,
+  navigationRef,
+  onNavigationStateChange,
+} from '../common/global';
+import { BuiltPageRoute, DialogRoute } from '../common/page/built_routes';
+import { exposeForTests } from '../platform/test_hooks';
+import { getRoutes } from './routes/routes';
+import { AppTheme } from './theme';
+
+const Stack = createStackNavigator();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: AppTheme.primary,
+    background: AppTheme.scaffoldBackground,
+  },
+};
+
+export const INITIAL_ROUTE = '/login';
+
+/** The root of the app: one navigator over the merged route table, starting on sign-in. */
+export function MyApp() {
+  const routes = getRoutes();
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => AppTheme.title }}
+          onStateChange={onNavigationStateChange}
+          onReady={() => exposeForTests('navigator', Global.navigatorKey.currentState)}
+        >
+          <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
+            {[...routes].map(([name, page]) => (
+              <Stack.Screen key={name} name={name} component={page} />
+            ))}
+            <Stack.Screen name={BUILT_PAGE_ROUTE} component={BuiltPageRoute} />
+            <Stack.Screen
+              name={DIALOG_ROUTE}
+              component={DialogRoute}
+              options={{
+                presentation: 'transparentModal',
+                cardStyle: { backgroundColor: 'transparent' },
+                animation: 'fade',
+              }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

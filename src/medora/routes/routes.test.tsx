@@ -1,0 +1,62 @@
+import { RoutesDatalist } from '../../datalist/routes/routes_datalist';
+import { RoutesIm } from '../../im/routes/routes_im';
+import { getRoutes, mergeRouteTables } from './routes';
+
+describe('the merged route table', () => {
+  it('holds the 30 names in merge order', () => {
+    expect([...getRoutes().keys()]).toEqual([
+      '/data_list',
+      '/data_detail',
+      '/check_medicine',
+      '/check_medicine_history',
+      '/edit_medicine',
+      '/medicine_list',
+      '/select_dosage',
+      '/select_medicine_time',
+      '/search',
+      '/select_page',
+      '/list_page',
+      '/patient_info',
+      '/brief_other_info',
+      '/user_info',
+      '/edit_input_info',
+      '/chat_list',
+      '/chat',
+      '/exam',
+      '/home',
+      '/user',
+      '/setting',
+      '/change_password',
+      '/privacy_policy',
+      '/registration_protocol',
+      '/feedback',
+      '/about_us',
+      '/tabs',
+      '/login',
+      '/register',
+      '/forget_password',
+    ]);
+  });
+
+  it('takes "/select_page" from the chat table, which comes later', () => {
+    expect(getRoutes().get('/select_page')).toBe(RoutesIm.routes.get('/select_page'));
+    expect(getRoutes().get('/search')).toBe(RoutesDatalist.routes.get('/search'));
+  });
+
+  it('lets a later table win and keeps the first position', () => {
+    const a = () => null;
+    const b = () => null;
+    const c = () => null;
+    const merged = mergeRouteTables([
+      new Map([
+        ['/x', a],
+        ['/y', b],
+      ]),
+      new Map([['/x', c]]),
+    ]);
+    expect([...merged]).toEqual([
+      ['/x', c],
+      ['/y', b],
+    ]);
+  });
+});
