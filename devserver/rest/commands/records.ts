@@ -1,4 +1,9 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../../../src/common/utils/json';
+import {
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  real,
+} from '../../../src/common/utils/json';
 import { defaultProfile, type RecordsState, recordsState } from '../../data/records_demo';
 import type { DevState, DevUser } from '../../data/state';
 import {
@@ -133,7 +138,7 @@ function listCommand(
     needsLogin: true,
     handle: (context) => {
       const userId = ownUserId(context);
-      if (userId === null) return refuse(NO_ACCESS);
+      if (userId === null) return { ...refuse(NO_ACCESS), list: [] };
       return ok({ list: ownList(pick(records(context)), userId) });
     },
   };
@@ -234,7 +239,7 @@ function dictionaryCommand(
       const key = context.request.key as string;
       const pageIndex = context.request.pageIndex as number;
       const pageSize = context.request.pageSize as number;
-      if (pageIndex < 0 || pageSize <= 0) return refuse('分页参数错误');
+      if (pageIndex < 0 || pageSize <= 0) return { ...refuse('分页参数错误'), list: [] };
       const found = pick(records(context)).filter((entry) =>
         (entry[nameKey] as string).includes(key),
       );
@@ -383,7 +388,9 @@ export const RECORD_COMMANDS: CommandSpec[] = [
       const day = context.request.day as number;
       if (day < 10000101 || day > 99991231) return refuse('日期错误');
       const statistic = records(context).statistics.get(context.user.userId);
-      return ok({ todayTimes: 0, serialTimes: 0, rankPercent: 0, ...statistic });
+      const zero = { todayTimes: 0, serialTimes: 0, rankPercent: real(0) };
+      if (!statistic) return { ...refuse('暂无服药计划'), ...zero };
+      return ok({ ...statistic, rankPercent: real(statistic.rankPercent) });
     },
   },
   {
