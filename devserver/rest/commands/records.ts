@@ -401,7 +401,8 @@ export const RECORD_COMMANDS: CommandSpec[] = [
     needsLogin: true,
     handle: (context) => {
       const userId = ownUserId(context);
-      if (userId === null) return refuse(NO_ACCESS);
+      // A refusal still carries a whole (empty) profile, as the app decodes it before the code.
+      if (userId === null) return { ...refuse(NO_ACCESS), info: defaultProfile(0, '', '') };
       const user = context.user;
       const profiles = records(context).profiles;
       return ok({
@@ -446,7 +447,7 @@ export const RECORD_COMMANDS: CommandSpec[] = [
     needsLogin: true,
     handle: (context) => {
       const userId = ownUserId(context);
-      if (userId === null) return refuse(NO_ACCESS);
+      if (userId === null) return { ...contactReply(context.state, 0), ...refuse(NO_ACCESS) };
       return contactReply(context.state, userId);
     },
   },
