@@ -18,5 +18,6 @@ beforeEach(() => {
 captureLogsForTests();
 
 // The safe-area library measures insets natively; its own test module gives fixed ones.
+const SAFE_AREA_MOCK = 'react-native-safe-area-context/jest/mock';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-safe-area-context', () => require(SAFE_AREA_MOCK).default);

@@ -17,6 +17,14 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Shows the content at the bottom of the screen. */
   isBottomSheet?: boolean;
+  /** Colour of the barrier behind the dialog; dimmed when not given. */
+  barrierColor?: string;
+}
+
+/** A dialog opened by `openDialog`: its route's id and the result it is closed with. */
+export interface DialogHandle<T> {
+  argsId: number;
+  result: Promise<T | undefined>;
 }
 
 interface RouteEntry {
@@ -95,6 +103,34 @@ export class AppNavigator {
     const { argsId, result } = register({ arguments: undefined, build, dialog: options });
     navigationRef.dispatch(StackActions.push(DIALOG_ROUTE, { argsId }));
     return result as Promise<T | undefined>;
+  }
+
+  /** Opens a dialog like `showDialog`, and tells which route it is so that exactly it can be closed. */
+  openDialog<T = unknown>(build: () => ReactElement, options: DialogOptions = {}): DialogHandle<T> {
+    const { argsId, result } = register({ arguments: undefined, build, dialog: options });
+    navigationRef.dispatch(StackActions.push(DIALOG_ROUTE, { argsId }));
+    return { argsId, result: result as Promise<T | undefined> };
+  }
+
+  /**
+   * Removes the route with these arguments wherever it is on the stack, leaving the routes above
+   * and below it in place; false when it is no longer there.
+   */
+  removeRoute(argsId: number, result?: unknown): boolean {
+    const state = navigationRef.getRootState();
+    if (!state) return false;
+    const index = state.routes.findIndex(
+      (route) => (route.params as RouteParams | undefined)?.argsId === argsId,
+    );
+    // The first route is the stack's root and is never removed.
+    if (index <= 0) return false;
+    settle(argsId, result);
+    navigationRef.dispatch({
+      ...StackActions.pop(),
+      source: state.routes[index]!.key,
+      target: state.key,
+    });
+    return true;
   }
 
   canPop(): boolean {

@@ -24,7 +24,13 @@ export function DialogRoute() {
     if (entry?.dialog?.barrierDismissible) Global.navigatorKey.currentState?.pop();
   };
   return (
-    <View style={[styles.barrier, isBottomSheet ? styles.bottom : styles.centre]}>
+    <View
+      style={[
+        styles.barrier,
+        isBottomSheet ? styles.bottom : styles.centre,
+        entry?.dialog?.barrierColor !== undefined && { backgroundColor: entry.dialog.barrierColor },
+      ]}
+    >
       <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel="barrier" />
       {entry?.build ? entry.build() : null}
     </View>

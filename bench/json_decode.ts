@@ -1,0 +1,71 @@
+import { performance } from 'node:perf_hooks';
+
+import { decodeJsonObject, encodeJson, type JsonObject, real } from '../src/common/utils/json';
+import {
+  readInt,
+  readListOf,
+  readReal,
+  readString,
+  readStringList,
+} from '../src/common/utils/json_read';
+import type { Benchmark } from './benchmarks';
+
+const RECORDS = 5000;
+const ROUNDS = 20;
+
+function reply(): string {
+  const list = Array.from({ length: RECORDS }, (_, i) => ({
+    checkId: i + 1,
+    userId: 101,
+    pt: real(12 + (i % 10) / 10),
+    inr: real(2 + (i % 7) / 10),
+    checkTime: 20260101 + (i % 28),
+    hospitalId: 1,
+    hospitalName: '安和心脏中心检验科',
+    image: [`files/${i}/report_${i}.jpg`, `files/${i}/report_${i}_b.jpg`],
+    remark: '复查结果正常，继续按原剂量服药',
+  }));
+  return encodeJson({ code: 1, errorMessage: '', list });
+}
+
+function readRecord(json: JsonObject) {
+  return {
+    checkId: readInt(json, 'checkId'),
+    userId: readInt(json, 'userId'),
+    pt: readReal(json, 'pt'),
+    inr: readReal(json, 'inr'),
+    checkTime: readInt(json, 'checkTime'),
+    hospitalId: readInt(json, 'hospitalId'),
+    hospitalName: readString(json, 'hospitalName'),
+    image: readStringList(json, 'image'),
+    remark: readString(json, 'remark'),
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+function time(run: () => unknown): number {
+  const times: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const start = performance.now();
+    run();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+export const jsonDecodeBenchmark: Benchmark = {
+  name: `REST reply decode: ${RECORDS} PT/INR records`,
+  async run() {
+    const text = reply();
+    const ours = time(() => readListOf(decodeJsonObject(text), 'list', readRecord));
+    const plain = time(() => JSON.parse(text));
+    console.log(`reply size: ${(Buffer.byteLength(text) / 1e6).toFixed(2)} MB`);
+    console.log(`decode + strict read: ${ours.toFixed(1)} ms (median of ${ROUNDS})`);
+    console.log(`JSON.parse:           ${plain.toFixed(1)} ms (median of ${ROUNDS})`);
+    console.log(`ratio: ${(ours / plain).toFixed(1)}x`);
+  },
+};

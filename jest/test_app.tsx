@@ -1,0 +1,80 @@
+// The gesture library's own test setup replaces its native module.
+import 'react-native-gesture-handler/jestSetup';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  type AppNavigator,
+  BUILT_PAGE_ROUTE,
+  DIALOG_ROUTE,
+  Global,
+  navigationRef,
+  onNavigationStateChange,
+} from '../src/common/global';
+import { BuiltPageRoute, DialogRoute } from '../src/common/page/built_routes';
+
+const Stack = createStackNavigator();
+
+function namedPage(name: string) {
+  return function NamedPage() {
+    return <Text>{`page ${name}`}</Text>;
+  };
+}
+
+const SAFE_AREA = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/**
+ * Renders the app's stack (built pages and dialog routes as the app has them) over "/home",
+ * with "/other" and any extra routes, and gives the navigator once it is ready.
+ */
+export async function renderTestApp(
+  extraRoutes: [string, ComponentType][] = [],
+): Promise<AppNavigator> {
+  const routes: [string, ComponentType][] = [
+    ['/home', namedPage('/home')],
+    ['/other', namedPage('/other')],
+    ...extraRoutes,
+  ];
+  render(
+    <SafeAreaProvider initialMetrics={SAFE_AREA}>
+      <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
+        <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
+          {routes.map(([name, page]) => (
+            <Stack.Screen key={name} name={name} component={page} />
+          ))}
+          <Stack.Screen name={BUILT_PAGE_ROUTE} component={BuiltPageRoute} />
+          <Stack.Screen
+            name={DIALOG_ROUTE}
+            component={DialogRoute}
+            options={{ presentation: 'transparentModal', animation: 'none' }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await screen.findByText('page /home');
+  const navigator = Global.navigatorKey.currentState;
+  if (!navigator) throw new Error('navigator not ready');
+  return navigator;
+}
+
+/** Runs navigation calls and lets the stack settle. */
+export async function settle(run: () => void = () => {}): Promise<void> {
+  await act(async () => {
+    run();
+    await Promise.resolve();
+  });
+}
+
+/** Route names from the bottom of the stack to its top. */
+export function stackNames(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+}

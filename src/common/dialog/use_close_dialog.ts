@@ -1,0 +1,13 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { Global, type RouteParams } from '../global';
+
+/** Closes the dialog route this content is drawn in, and no other route. */
+export function useCloseDialog(): () => void {
+  const route = useRoute();
+  const argsId = (route.params as RouteParams | undefined)?.argsId;
+  return useCallback(() => {
+    if (argsId !== undefined) Global.navigatorKey.currentState?.removeRoute(argsId);
+  }, [argsId]);
+}
