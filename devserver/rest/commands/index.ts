@@ -1,4 +1,5 @@
 import type { CommandSpec } from '../command';
+import { RECORD_COMMANDS } from './records';
 
 /** Every command family the dev server speaks; each issue adds its own module here. */
-export const COMMANDS: CommandSpec[] = [];
+export const COMMANDS: CommandSpec[] = [...RECORD_COMMANDS];
