@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../common/utils/json';
-import { readInt, readListOf, readString, readStringList } from '../../../common/utils/json_read';
+import { readInt, readString, readStringList } from '../../../common/utils/json_read';
+import { ListReply, readListReply } from '../list_reply';
 
 /** One laboratory examination of the patient; its photos are under "image". */
 export class ExaminationInfo {
@@ -37,28 +38,8 @@ export class ExaminationInfo {
 }
 
 /** The target user's examinations; a reply without "list" has none. */
-export class SearchExaminationResponse {
-  list: ExaminationInfo[] = [];
-
-  constructor(
-    public code: number,
-    public errorMessage: string,
-  ) {}
-
-  static fromJson(json: JsonObject): SearchExaminationResponse {
-    const reply = new SearchExaminationResponse(
-      readInt(json, 'code'),
-      readString(json, 'errorMessage'),
-    );
-    reply.list = readListOf(json, 'list', ExaminationInfo.fromJson, []);
-    return reply;
-  }
-
-  toJson(): JsonObject {
-    return {
-      code: this.code,
-      errorMessage: this.errorMessage,
-      list: this.list.map((info) => info.toJson()),
-    };
+export class SearchExaminationResponse extends ListReply<ExaminationInfo> {
+  static override fromJson(json: JsonObject): SearchExaminationResponse {
+    return new SearchExaminationResponse(...readListReply(json, ExaminationInfo.fromJson, []));
   }
 }

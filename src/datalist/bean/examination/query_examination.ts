@@ -1,6 +1,6 @@
-import { RequestBase, ResponseBase } from '../../../common/bean/BeanBase';
 import type { JsonObject } from '../../../common/utils/json';
-import { readInt, readListOf, readString } from '../../../common/utils/json_read';
+import { readString } from '../../../common/utils/json_read';
+import { ListReply, PagedQueryRequest, readListReply } from '../list_reply';
 
 /** One entry of the laboratory test dictionary. */
 export class Examination {
@@ -33,43 +33,14 @@ export class Examination {
   }
 }
 
-export class QueryExaminationRequest extends RequestBase {
-  constructor(
-    public key: string,
-    public pageIndex: number,
-    public pageSize: number,
-  ) {
-    super('SEARCH_CHECK');
-  }
-
-  toJson(): JsonObject {
-    return {
-      ...this.envelope(),
-      key: this.key,
-      pageIndex: this.pageIndex,
-      pageSize: this.pageSize,
-    };
+export class QueryExaminationRequest extends PagedQueryRequest {
+  constructor(key: string, pageIndex: number, pageSize: number) {
+    super('SEARCH_CHECK', key, pageIndex, pageSize);
   }
 }
 
-export class QueryExaminationResponse extends ResponseBase {
-  constructor(
-    code: number,
-    errorMessage: string,
-    public list: Examination[],
-  ) {
-    super(code, errorMessage);
-  }
-
+export class QueryExaminationResponse extends ListReply<Examination> {
   static override fromJson(json: JsonObject): QueryExaminationResponse {
-    return new QueryExaminationResponse(
-      readInt(json, 'code'),
-      readString(json, 'errorMessage'),
-      readListOf(json, 'list', Examination.fromJson),
-    );
-  }
-
-  override toJson(): JsonObject {
-    return { ...super.toJson(), list: this.list.map((entry) => entry.toJson()) };
+    return new QueryExaminationResponse(...readListReply(json, Examination.fromJson));
   }
 }

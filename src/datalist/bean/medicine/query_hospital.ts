@@ -1,6 +1,6 @@
-import { RequestBase, ResponseBase } from '../../../common/bean/BeanBase';
 import type { JsonObject } from '../../../common/utils/json';
-import { readInt, readListOf, readString } from '../../../common/utils/json_read';
+import { readInt, readString } from '../../../common/utils/json_read';
+import { ListReply, PagedQueryRequest, readListReply } from '../list_reply';
 
 /** One entry of the hospital dictionary. */
 export class Hospital {
@@ -23,43 +23,14 @@ export class Hospital {
   }
 }
 
-export class QueryHospitalRequest extends RequestBase {
-  constructor(
-    public key: string,
-    public pageIndex: number,
-    public pageSize: number,
-  ) {
-    super('SEARCH_HOSPITAL');
-  }
-
-  toJson(): JsonObject {
-    return {
-      ...this.envelope(),
-      key: this.key,
-      pageIndex: this.pageIndex,
-      pageSize: this.pageSize,
-    };
+export class QueryHospitalRequest extends PagedQueryRequest {
+  constructor(key: string, pageIndex: number, pageSize: number) {
+    super('SEARCH_HOSPITAL', key, pageIndex, pageSize);
   }
 }
 
-export class QueryHospitalResponse extends ResponseBase {
-  constructor(
-    code: number,
-    errorMessage: string,
-    public list: Hospital[],
-  ) {
-    super(code, errorMessage);
-  }
-
+export class QueryHospitalResponse extends ListReply<Hospital> {
   static override fromJson(json: JsonObject): QueryHospitalResponse {
-    return new QueryHospitalResponse(
-      readInt(json, 'code'),
-      readString(json, 'errorMessage'),
-      readListOf(json, 'list', Hospital.fromJson),
-    );
-  }
-
-  override toJson(): JsonObject {
-    return { ...super.toJson(), list: this.list.map((entry) => entry.toJson()) };
+    return new QueryHospitalResponse(...readListReply(json, Hospital.fromJson));
   }
 }

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../common/utils/json';
 import { readInt, readListOf, readString, readStringList } from '../../../common/utils/json_read';
+import { ListReply, readListReply } from '../list_reply';
 
 /** One performed operation inside an operation record; its id is the dictionary's text id. */
 export class SubOperation {
@@ -65,28 +66,8 @@ export class OperationInfo {
 }
 
 /** The target user's operation records; a reply without "list" has none. */
-export class SearchOperationResponse {
-  list: OperationInfo[] = [];
-
-  constructor(
-    public code: number,
-    public errorMessage: string,
-  ) {}
-
-  static fromJson(json: JsonObject): SearchOperationResponse {
-    const reply = new SearchOperationResponse(
-      readInt(json, 'code'),
-      readString(json, 'errorMessage'),
-    );
-    reply.list = readListOf(json, 'list', OperationInfo.fromJson, []);
-    return reply;
-  }
-
-  toJson(): JsonObject {
-    return {
-      code: this.code,
-      errorMessage: this.errorMessage,
-      list: this.list.map((info) => info.toJson()),
-    };
+export class SearchOperationResponse extends ListReply<OperationInfo> {
+  static override fromJson(json: JsonObject): SearchOperationResponse {
+    return new SearchOperationResponse(...readListReply(json, OperationInfo.fromJson, []));
   }
 }

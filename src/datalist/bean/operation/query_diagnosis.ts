@@ -1,6 +1,7 @@
-import { RequestBase, ResponseBase } from '../../../common/bean/BeanBase';
+import { RequestBase } from '../../../common/bean/BeanBase';
 import type { JsonObject } from '../../../common/utils/json';
-import { readInt, readListOf, readString } from '../../../common/utils/json_read';
+import { readInt, readString } from '../../../common/utils/json_read';
+import { ListReply, readListReply } from '../list_reply';
 
 /** One entry of the diagnosis dictionary; records keep only the name. */
 export class Diagnosis {
@@ -28,24 +29,8 @@ export class QueryDiagnosisRequest extends RequestBase {
   }
 }
 
-export class QueryDiagnosisResponse extends ResponseBase {
-  constructor(
-    code: number,
-    errorMessage: string,
-    public list: Diagnosis[],
-  ) {
-    super(code, errorMessage);
-  }
-
+export class QueryDiagnosisResponse extends ListReply<Diagnosis> {
   static override fromJson(json: JsonObject): QueryDiagnosisResponse {
-    return new QueryDiagnosisResponse(
-      readInt(json, 'code'),
-      readString(json, 'errorMessage'),
-      readListOf(json, 'list', Diagnosis.fromJson),
-    );
-  }
-
-  override toJson(): JsonObject {
-    return { ...super.toJson(), list: this.list.map((entry) => entry.toJson()) };
+    return new QueryDiagnosisResponse(...readListReply(json, Diagnosis.fromJson));
   }
 }

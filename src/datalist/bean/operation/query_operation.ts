@@ -1,6 +1,6 @@
-import { RequestBase, ResponseBase } from '../../../common/bean/BeanBase';
 import type { JsonObject } from '../../../common/utils/json';
-import { readInt, readListOf, readString } from '../../../common/utils/json_read';
+import { readString } from '../../../common/utils/json_read';
+import { ListReply, PagedQueryRequest, readListReply } from '../list_reply';
 
 /** One entry of the operation dictionary. */
 export class Operation {
@@ -18,43 +18,14 @@ export class Operation {
   }
 }
 
-export class QueryOperationRequest extends RequestBase {
-  constructor(
-    public key: string,
-    public pageIndex: number,
-    public pageSize: number,
-  ) {
-    super('SEARCH_OPERATION');
-  }
-
-  toJson(): JsonObject {
-    return {
-      ...this.envelope(),
-      key: this.key,
-      pageIndex: this.pageIndex,
-      pageSize: this.pageSize,
-    };
+export class QueryOperationRequest extends PagedQueryRequest {
+  constructor(key: string, pageIndex: number, pageSize: number) {
+    super('SEARCH_OPERATION', key, pageIndex, pageSize);
   }
 }
 
-export class QueryOperationResponse extends ResponseBase {
-  constructor(
-    code: number,
-    errorMessage: string,
-    public list: Operation[],
-  ) {
-    super(code, errorMessage);
-  }
-
+export class QueryOperationResponse extends ListReply<Operation> {
   static override fromJson(json: JsonObject): QueryOperationResponse {
-    return new QueryOperationResponse(
-      readInt(json, 'code'),
-      readString(json, 'errorMessage'),
-      readListOf(json, 'list', Operation.fromJson),
-    );
-  }
-
-  override toJson(): JsonObject {
-    return { ...super.toJson(), list: this.list.map((entry) => entry.toJson()) };
+    return new QueryOperationResponse(...readListReply(json, Operation.fromJson));
   }
 }

@@ -1,6 +1,6 @@
-import { RequestBase, ResponseBase } from '../../../common/bean/BeanBase';
+import { RequestBase } from '../../../common/bean/BeanBase';
 import type { JsonObject } from '../../../common/utils/json';
-import { readInt, readListOf, readString } from '../../../common/utils/json_read';
+import { ListReply, readListReply } from '../list_reply';
 import { StaffLoginInfo } from '../staff/staff_login_info';
 
 export class GetStaffUserCanBindRequest extends RequestBase {
@@ -13,24 +13,8 @@ export class GetStaffUserCanBindRequest extends RequestBase {
   }
 }
 
-export class GetStaffUserCanBindResponse extends ResponseBase {
-  constructor(
-    code: number,
-    errorMessage: string,
-    public list: StaffLoginInfo[],
-  ) {
-    super(code, errorMessage);
-  }
-
+export class GetStaffUserCanBindResponse extends ListReply<StaffLoginInfo> {
   static override fromJson(json: JsonObject): GetStaffUserCanBindResponse {
-    return new GetStaffUserCanBindResponse(
-      readInt(json, 'code'),
-      readString(json, 'errorMessage'),
-      readListOf(json, 'list', StaffLoginInfo.fromJson),
-    );
-  }
-
-  override toJson(): JsonObject {
-    return { ...super.toJson(), list: this.list.map((entry) => entry.toJson()) };
+    return new GetStaffUserCanBindResponse(...readListReply(json, StaffLoginInfo.fromJson));
   }
 }

@@ -1,5 +1,6 @@
 import { encodeJson, JsonDecodeError, type JsonObject, Real } from '../../../common/utils/json';
-import { readInt, readListOf, readString, readStringList } from '../../../common/utils/json_read';
+import { readInt, readString, readStringList } from '../../../common/utils/json_read';
+import { ListReply, readListReply } from '../list_reply';
 
 /** A PT or INR value as the server wrote it: an integer, or a `Real` for "2.0" and "2.35". */
 export type MeasuredValue = number | Real;
@@ -58,25 +59,8 @@ export class PtInrInfo {
 }
 
 /** The target user's PT/INR values; a reply without "list" has none. */
-export class GetPtInrListResponse {
-  list: PtInrInfo[] = [];
-
-  constructor(
-    public code: number,
-    public errorMessage: string,
-  ) {}
-
-  static fromJson(json: JsonObject): GetPtInrListResponse {
-    const reply = new GetPtInrListResponse(readInt(json, 'code'), readString(json, 'errorMessage'));
-    reply.list = readListOf(json, 'list', PtInrInfo.fromJson, []);
-    return reply;
-  }
-
-  toJson(): JsonObject {
-    return {
-      code: this.code,
-      errorMessage: this.errorMessage,
-      list: this.list.map((info) => info.toJson()),
-    };
+export class GetPtInrListResponse extends ListReply<PtInrInfo> {
+  static override fromJson(json: JsonObject): GetPtInrListResponse {
+    return new GetPtInrListResponse(...readListReply(json, PtInrInfo.fromJson, []));
   }
 }

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../common/utils/json';
-import { readInt, readListOf, readString, readStringList } from '../../../common/utils/json_read';
+import { readInt, readString, readStringList } from '../../../common/utils/json_read';
+import { ListReply, readListReply } from '../list_reply';
 
 /** One recovery check after an operation. */
 export class RecoveryCheckInfo {
@@ -41,28 +42,8 @@ export class RecoveryCheckInfo {
 }
 
 /** The target user's recovery checks; unlike the other lists, "list" is required. */
-export class GetRecoveryCheckListResponse {
-  list: RecoveryCheckInfo[] = [];
-
-  constructor(
-    public code: number,
-    public errorMessage: string,
-  ) {}
-
-  static fromJson(json: JsonObject): GetRecoveryCheckListResponse {
-    const reply = new GetRecoveryCheckListResponse(
-      readInt(json, 'code'),
-      readString(json, 'errorMessage'),
-    );
-    reply.list = readListOf(json, 'list', RecoveryCheckInfo.fromJson);
-    return reply;
-  }
-
-  toJson(): JsonObject {
-    return {
-      code: this.code,
-      errorMessage: this.errorMessage,
-      list: this.list.map((info) => info.toJson()),
-    };
+export class GetRecoveryCheckListResponse extends ListReply<RecoveryCheckInfo> {
+  static override fromJson(json: JsonObject): GetRecoveryCheckListResponse {
+    return new GetRecoveryCheckListResponse(...readListReply(json, RecoveryCheckInfo.fromJson));
   }
 }

@@ -1,6 +1,7 @@
-import { RequestBase, ResponseBase } from '../../../common/bean/BeanBase';
+import { RequestBase } from '../../../common/bean/BeanBase';
 import type { JsonObject } from '../../../common/utils/json';
-import { readInt, readListOf, readString } from '../../../common/utils/json_read';
+import { readInt, readString } from '../../../common/utils/json_read';
+import { ListReply, readListReply } from '../list_reply';
 
 /** A recovery check-up that falls due after an operation. */
 export class RecoveryCheckNotice {
@@ -49,24 +50,8 @@ export class GetRecoveryCheckNoticeRequest extends RequestBase {
   }
 }
 
-export class GetRecoveryCheckNoticeResponse extends ResponseBase {
-  constructor(
-    code: number,
-    errorMessage: string,
-    public list: RecoveryCheckNotice[],
-  ) {
-    super(code, errorMessage);
-  }
-
+export class GetRecoveryCheckNoticeResponse extends ListReply<RecoveryCheckNotice> {
   static override fromJson(json: JsonObject): GetRecoveryCheckNoticeResponse {
-    return new GetRecoveryCheckNoticeResponse(
-      readInt(json, 'code'),
-      readString(json, 'errorMessage'),
-      readListOf(json, 'list', RecoveryCheckNotice.fromJson),
-    );
-  }
-
-  override toJson(): JsonObject {
-    return { ...super.toJson(), list: this.list.map((entry) => entry.toJson()) };
+    return new GetRecoveryCheckNoticeResponse(...readListReply(json, RecoveryCheckNotice.fromJson));
   }
 }
