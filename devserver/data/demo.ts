@@ -1,3 +1,4 @@
+import { seedRecordsDemo } from './records_demo';
 import { DevState, md5Hex } from './state';
 
 export const DEMO_PATIENT = { mobile: '13800000000', password: '123456', userId: 101 };
@@ -49,4 +50,5 @@ export function seedDemo(state: DevState): void {
       ...HOSPITAL,
     },
   );
+  seedRecordsDemo(state);
 }

@@ -1,0 +1,133 @@
+import { useDevServer } from '../../../jest/dev_server';
+import { decodeJsonObject, encodeJson, type JsonObject } from '../../../src/common/utils/json';
+import { DEMO_PATIENT } from '../../data/demo';
+
+const server = useDevServer();
+
+async function post(path: string, body: JsonObject): Promise<{ status: number; json: JsonObject }> {
+  const response = await fetch(server.current.url + path, {
+    method: 'POST',
+    body: encodeJson(body),
+  });
+  return { status: response.status, json: decodeJsonObject(await response.text()) };
+}
+
+function plain(token: string, own: JsonObject, cmd: string): JsonObject {
+  return { requestTime: 1, requestUserId: DEMO_PATIENT.userId, token, ...own, cmd };
+}
+
+function envelope(token: string, cmd: string, own: JsonObject): JsonObject {
+  return { requestUserId: DEMO_PATIENT.userId, token, cmd, requestTime: 1, appId: 1, ...own };
+}
+
+const PAGE = { key: '', pageIndex: 0, pageSize: 20 };
+
+describe('health-record commands', () => {
+  let token: string;
+  beforeEach(() => {
+    token = server.current.state.issueToken(DEMO_PATIENT.userId);
+  });
+
+  it('tells the own operations on "user" from the operation dictionary on "query"', async () => {
+    const own = await post(
+      'user',
+      plain(token, { userId: DEMO_PATIENT.userId }, 'SEARCH_OPERATION'),
+    );
+    expect((own.json.list as JsonObject[])[0]).toHaveProperty('doctorName');
+    const dictionary = await post('query', envelope(token, 'SEARCH_OPERATION', PAGE));
+    expect((dictionary.json.list as JsonObject[])[0]).toEqual({
+      operationId: 'OP01',
+      operationName: '二尖瓣置换术',
+    });
+    expect(
+      (await post('query', plain(token, { userId: DEMO_PATIENT.userId }, 'SEARCH_OPERATION')))
+        .status,
+    ).toBe(400);
+    expect((await post('user', envelope(token, 'SEARCH_OPERATION', PAGE))).status).toBe(400);
+  });
+
+  it.each<[string, string, (token: string) => JsonObject]>([
+    [
+      'a plain map with "appId"',
+      'user',
+      (t) => ({ ...plain(t, { userId: 101 }, 'SEARCH_EXAMINATION'), appId: 1 }),
+    ],
+    [
+      'a plain map with its keys out of order',
+      'user',
+      (t) => ({
+        requestUserId: 101,
+        requestTime: 1,
+        token: t,
+        userId: 101,
+        cmd: 'SEARCH_EXAMINATION',
+      }),
+    ],
+    [
+      'PT/INR without "endTime"',
+      'user',
+      (t) => plain(t, { startTime: 0, userId: 101 }, 'PT_INR_LIST'),
+    ],
+    [
+      'a page size as text',
+      'query',
+      (t) => envelope(t, 'SEARCH_HOSPITAL', { key: '', pageIndex: 0, pageSize: '20' }),
+    ],
+    [
+      'a bind with "adminId" first',
+      'user',
+      (t) => envelope(t, 'USER_BIND', { adminId: 301, userId: 101 }),
+    ],
+    [
+      'a notice request with a user id',
+      'user',
+      (t) => envelope(t, 'GET_RECOVERY_CHECK_NOTICE', { userId: 101 }),
+    ],
+    [
+      'an examination edit whose record keys are out of order',
+      'user',
+      (t) =>
+        plain(
+          t,
+          {
+            info: {
+              examinationName: 'x',
+              examinationId: 0,
+              userId: 101,
+              examinationTime: 20260101,
+              examinationInstitution: 'H',
+              image: [],
+            },
+            endTime: 1654047121196,
+          },
+          'EDIT_EXAMINATION',
+        ),
+    ],
+    [
+      'a PT/INR edit with PT as text',
+      'user',
+      (t) =>
+        envelope(t, 'EDIT_PT_INR', {
+          info: {
+            checkId: 0,
+            time: 20260101,
+            pt: '2',
+            inr: 1,
+            hospital: 'H',
+            userId: 101,
+            imageList: [],
+          },
+        }),
+    ],
+  ])('rejects %s', async (_name, path, make) => {
+    const reply = await post(path, make(token));
+    expect([reply.status, reply.json.code]).toEqual([400, 9400]);
+  });
+
+  it("refuses another user's records and a stale token", async () => {
+    const other = await post('user', plain(token, { userId: 201 }, 'SEARCH_EXAMINATION'));
+    expect([other.status, other.json.code]).toEqual([200, 0]);
+    const stale = await post('user', plain('stale', { userId: 101 }, 'SEARCH_EXAMINATION'));
+    expect(stale.json.code).toBe(10001);
+  });
+});

@@ -1,0 +1,408 @@
+import { createElement, Fragment, type ReactElement } from 'react';
+
+import { Pair } from '../../common/bean/auguments_node';
+import { RequestBase, RESPONSE_SUCCESS, ResponseBase } from '../../common/bean/BeanBase';
+import { UserCache } from '../../common/cache/user';
+import { HttpService } from '../../common/http/HttpService';
+import { SearchResultNode } from '../../common/page/search_page/search_argument_bean';
+import { encodeJson, type JsonObject } from '../../common/utils/json';
+import { logger } from '../../common/utils/logger';
+import { TimeUtils } from '../../common/utils/time_utils';
+import { DelExaminationRequest } from '../bean/examination/del_examinnation';
+import {
+  type Examination,
+  QueryExaminationRequest,
+  QueryExaminationResponse,
+} from '../bean/examination/query_examination';
+import {
+  type ExaminationInfo,
+  SearchExaminationResponse,
+} from '../bean/examination/SearchExamination';
+import {
+  GetTakeMedicineStatisticsRequest,
+  GetTakeMedicineStatisticsResponse,
+} from '../bean/medicine/get_take_medicine_statistics';
+import {
+  type Hospital,
+  QueryHospitalRequest,
+  QueryHospitalResponse,
+} from '../bean/medicine/query_hospital';
+import { DelOperationRequest } from '../bean/operation/del_operation';
+import {
+  type Diagnosis,
+  QueryDiagnosisRequest,
+  QueryDiagnosisResponse,
+} from '../bean/operation/query_diagnosis';
+import {
+  type Operation,
+  QueryOperationRequest,
+  QueryOperationResponse,
+} from '../bean/operation/query_operation';
+import { type OperationInfo, SearchOperationResponse } from '../bean/operation/SearchOperation';
+import {
+  GetStaffUserCanBindRequest,
+  GetStaffUserCanBindResponse,
+} from '../bean/patient/get_staff_user_can_bind';
+import { UserBindRequest } from '../bean/patient/user_bind';
+import { DeletePTINRCheckRequest } from '../bean/pt_inr/del_pt_inr';
+import { EditPTINRCheckRequest } from '../bean/pt_inr/edit_pt_inr';
+import { GetPtInrListResponse, measuredText, type PtInrInfo } from '../bean/pt_inr/get_pt_inr_list';
+import { DelRecoveryCheckRequest } from '../bean/recheck/del_recovery_check';
+import {
+  GetRecoveryCheckNoticeRequest,
+  GetRecoveryCheckNoticeResponse,
+  type RecoveryCheckNotice,
+} from '../bean/recheck/get_recovery_check_notice';
+import {
+  GetRecoveryCheckListResponse,
+  type RecoveryCheckInfo,
+} from '../bean/recheck/GetRecoveryCheckList';
+import type { StaffLoginInfo } from '../bean/staff/staff_login_info';
+import { Manager } from '../manager/manager';
+import {
+  DataListItemNode,
+  TYPE_EXAMINATION,
+  TYPE_OPERATION,
+  TYPE_PT_INR,
+  TYPE_RECOVERY_CHECK,
+} from '../pages/data_list_item/data_list_item';
+import { getKanfuListNoticeWidget } from '../pages/kangfu_jiancha/kangfu_list_notice_widget';
+import { DataListItemFormView, ListRowView } from '../pages/widgets/views';
+
+/** The server's fixed "endTime" of the PT/INR list and the plain-map edits. */
+export const FIXED_END_TIME = 1654047121196;
+const OPERATION_DICTIONARY_PAGE_SIZE = 100;
+
+/** A record list refused by the server (any code but 1). */
+export class RecordListRefusedError extends Error {
+  override name = 'RecordListRefusedError';
+  constructor(
+    readonly cmd: string,
+    readonly code: number,
+  ) {
+    super(`${cmd} refused with code ${code}`);
+  }
+}
+
+/** The plain request map: no "appId", the login values first, "cmd" last. */
+function plainRequest(cmd: string, ownKeys: JsonObject): string {
+  const login = UserCache().getLoginInfo();
+  return encodeJson({
+    requestTime: TimeUtils.getCurTimeStampMillis(),
+    requestUserId: login.userId,
+    token: login.token,
+    ...ownKeys,
+    cmd,
+  });
+}
+
+function identityPath(): string {
+  return Manager().getRequestUrlPath();
+}
+
+function queryPath(): string {
+  return Manager().getRequestUrlPath(1);
+}
+
+/** Newest day first; the sort is stable, so records of one day keep the reply's order. */
+function newestFirst<T>(records: T[], day: (record: T) => number): T[] {
+  return records.sort((a, b) => day(b) - day(a));
+}
+
+function operationTitle(info: OperationInfo): string {
+  return info.subOperations.map((sub) => sub.operationName).join('、');
+}
+
+function operationRow(info: OperationInfo): DataListItemNode {
+  return new DataListItemNode(
+    info.operationId,
+    operationTitle(info),
+    `${info.doctorName} ${info.operationInstitution}`,
+    String(info.operationTime),
+    TYPE_OPERATION,
+    info,
+  );
+}
+
+function listRow(title: string, subtitle?: string, leading?: ReactElement): ReactElement {
+  return createElement(ListRowView, { title, subtitle, leading });
+}
+
+const emptyElement = (): ReactElement => createElement(Fragment);
+
+/** The record model: every health-record command, each built from the current login and target user. */
+class ModelImpl {
+  async searchOperationList(): Promise<DataListItemNode[]> {
+    const body = plainRequest('SEARCH_OPERATION', { userId: Manager().getTargetId() });
+    const reply = SearchOperationResponse.fromJson(
+      await HttpService.postData(body, identityPath()),
+    );
+    // A refused operation list reads as no operations, unlike the other three lists.
+    if (reply.code !== RESPONSE_SUCCESS) return [];
+    return newestFirst(reply.list, (info) => info.operationTime).map(operationRow);
+  }
+
+  async searchExamination(): Promise<DataListItemNode[]> {
+    const cmd = 'SEARCH_EXAMINATION';
+    const body = plainRequest(cmd, { userId: Manager().getTargetId() });
+    const reply = SearchExaminationResponse.fromJson(
+      await HttpService.postData(body, identityPath()),
+    );
+    if (reply.code !== RESPONSE_SUCCESS) throw new RecordListRefusedError(cmd, reply.code);
+    return newestFirst(reply.list, (info) => info.examinationTime).map(
+      (info: ExaminationInfo) =>
+        new DataListItemNode(
+          info.examinationId,
+          info.examinationName,
+          info.examinationInstitution,
+          String(info.examinationTime),
+          TYPE_EXAMINATION,
+          info,
+        ),
+    );
+  }
+
+  async getRecoveryCheckList(): Promise<DataListItemNode[]> {
+    const cmd = 'GET_RECOVERY_CHECK_LIST';
+    const body = plainRequest(cmd, { userId: Manager().getTargetId() });
+    const reply = GetRecoveryCheckListResponse.fromJson(
+      await HttpService.postData(body, identityPath()),
+    );
+    if (reply.code !== RESPONSE_SUCCESS) throw new RecordListRefusedError(cmd, reply.code);
+    return newestFirst(reply.list, (info) => info.checkTime).map(
+      (info: RecoveryCheckInfo) =>
+        new DataListItemNode(
+          info.checkId,
+          `${info.operationNameDes}复查`,
+          info.checkInstitution,
+          String(info.checkTime),
+          TYPE_RECOVERY_CHECK,
+          info,
+        ),
+    );
+  }
+
+  async getPtInrList(): Promise<DataListItemNode[]> {
+    const cmd = 'PT_INR_LIST';
+    const body = plainRequest(cmd, {
+      startTime: 0,
+      userId: Manager().getTargetId(),
+      endTime: FIXED_END_TIME,
+    });
+    const reply = GetPtInrListResponse.fromJson(await HttpService.postData(body, identityPath()));
+    if (reply.code !== RESPONSE_SUCCESS) throw new RecordListRefusedError(cmd, reply.code);
+    return newestFirst(reply.list, (info) => info.time).map(
+      (info: PtInrInfo) =>
+        new DataListItemNode(
+          info.checkId,
+          measuredText(info.pt),
+          measuredText(info.inr),
+          String(info.time),
+          TYPE_PT_INR,
+          info,
+        ),
+    );
+  }
+
+  /** The view of one list element and whether a tap opens it: a record row, or a notice text. */
+  getDataListItem(item: DataListItemNode | string): Pair<boolean, ReactElement> {
+    if (item instanceof DataListItemNode) {
+      return new Pair<boolean, ReactElement>(true, createElement(DataListItemFormView, { item }));
+    }
+    if (typeof item !== 'string') throw new TypeError('a list element is a row or a notice text');
+    return new Pair<boolean, ReactElement>(false, getKanfuListNoticeWidget(item));
+  }
+
+  editOperation(info: OperationInfo): Promise<boolean> {
+    return this.editWithPlainMap('EDIT_OPERATION', info);
+  }
+
+  editJianyan(info: ExaminationInfo): Promise<boolean> {
+    return this.editWithPlainMap('EDIT_EXAMINATION', info);
+  }
+
+  editKanfu(info: RecoveryCheckInfo): Promise<boolean> {
+    return this.editWithPlainMap('EDIT_RECOVERY_CHECK', info);
+  }
+
+  async editPtInr(info: PtInrInfo): Promise<boolean> {
+    const body = encodeJson(new EditPTINRCheckRequest(info).toJson());
+    const reply = ResponseBase.fromJson(await HttpService.postData(body, identityPath()));
+    return reply.code === RESPONSE_SUCCESS;
+  }
+
+  private async editWithPlainMap(
+    cmd: string,
+    info: OperationInfo | ExaminationInfo | RecoveryCheckInfo,
+  ): Promise<boolean> {
+    const body = plainRequest(cmd, { info: info.toJson(), endTime: FIXED_END_TIME });
+    const reply = ResponseBase.fromJson(await HttpService.postData(body, identityPath()));
+    return reply.code === RESPONSE_SUCCESS;
+  }
+
+  /** Deletes the record of a list row; a row of another kind sends nothing and gives false. */
+  deleteListItem(node: DataListItemNode): Promise<boolean> {
+    switch (node.type) {
+      case TYPE_OPERATION:
+        return this._processDelete(new DelOperationRequest(node.id, Manager().getTargetId()));
+      case TYPE_EXAMINATION:
+        return this._processDelete(new DelExaminationRequest(node.id, Manager().getTargetId()));
+      case TYPE_RECOVERY_CHECK:
+        return this._processDelete(new DelRecoveryCheckRequest(node.id));
+      case TYPE_PT_INR:
+        return this._processDelete(new DeletePTINRCheckRequest(node.id));
+      default:
+        return Promise.resolve(false);
+    }
+  }
+
+  private async _processDelete(request: RequestBase): Promise<boolean> {
+    const reply = ResponseBase.fromJson(await HttpService.post(request, identityPath()));
+    return reply.code === RESPONSE_SUCCESS;
+  }
+
+  async queryHospital(
+    key: string,
+    pageIndex: number,
+    pageSize: number,
+  ): Promise<SearchResultNode<Hospital>[]> {
+    const request = new QueryHospitalRequest(key, pageIndex, pageSize);
+    const reply = QueryHospitalResponse.fromJson(await HttpService.post(request, queryPath()));
+    if (reply.code !== RESPONSE_SUCCESS) return [];
+    return reply.list.map(
+      (hospital) =>
+        new SearchResultNode(
+          String(hospital.hospitalId),
+          hospital.hospitalName,
+          listRow(hospital.hospitalName, hospital.address),
+          hospital,
+        ),
+    );
+  }
+
+  async getPreDiagnose(): Promise<SearchResultNode<Diagnosis>[]> {
+    const reply = QueryDiagnosisResponse.fromJson(
+      await HttpService.post(new QueryDiagnosisRequest(), queryPath()),
+    );
+    if (reply.code !== RESPONSE_SUCCESS) return [];
+    const rows = reply.list.map(
+      (diagnosis) =>
+        new SearchResultNode(
+          String(diagnosis.diagnosisId),
+          diagnosis.diagnosisName,
+          emptyElement(),
+          diagnosis,
+        ),
+    );
+    logger.log(`object======[${rows.map((row) => `${row.id}:${row.name}`).join(', ')}]`);
+    return rows;
+  }
+
+  /** The whole operation dictionary: one page of 100 with an empty key, whatever was typed. */
+  async queryOperation(): Promise<SearchResultNode<Operation>[]> {
+    const request = new QueryOperationRequest('', 0, OPERATION_DICTIONARY_PAGE_SIZE);
+    const reply = QueryOperationResponse.fromJson(await HttpService.post(request, queryPath()));
+    if (reply.code !== RESPONSE_SUCCESS) return [];
+    return reply.list.map(
+      (operation) =>
+        new SearchResultNode(
+          operation.operationId,
+          operation.operationName,
+          emptyElement(),
+          operation,
+        ),
+    );
+  }
+
+  async queryJianYan(
+    key: string,
+    pageIndex: number,
+    pageSize: number,
+  ): Promise<SearchResultNode<Examination>[]> {
+    const request = new QueryExaminationRequest(key, pageIndex, pageSize);
+    const reply = QueryExaminationResponse.fromJson(await HttpService.post(request, queryPath()));
+    if (reply.code !== RESPONSE_SUCCESS) return [];
+    return reply.list.map(
+      (test) =>
+        new SearchResultNode(
+          test.medicineTestId,
+          test.medicineTestName,
+          listRow(test.medicineTestName),
+          test,
+        ),
+    );
+  }
+
+  /** The target user's own operations as one page; the key does not filter them. */
+  async getMyOperation(
+    _key: string,
+    pageIndex: number,
+    _pageSize: number,
+  ): Promise<SearchResultNode<OperationInfo>[]> {
+    if (pageIndex >= 1) return [];
+    const rows = await this.searchOperationList();
+    return rows.map((row) => {
+      const info = row.data as OperationInfo;
+      return new SearchResultNode(String(info.operationId), row.title, listRow(row.title), info);
+    });
+  }
+
+  /** The staff the patient can bind; they come in one page. */
+  async getStaffUserCanBind(
+    _key: string,
+    pageIndex: number,
+    _pageSize: number,
+  ): Promise<SearchResultNode<StaffLoginInfo>[]> {
+    if (pageIndex >= 1) return [];
+    const request = new GetStaffUserCanBindRequest(Manager().getTargetId());
+    const reply = GetStaffUserCanBindResponse.fromJson(
+      await HttpService.post(request, identityPath()),
+    );
+    if (reply.code !== RESPONSE_SUCCESS) return [];
+    return reply.list.map(
+      (staff) =>
+        new SearchResultNode(
+          String(staff.staffId),
+          staff.staffName,
+          listRow(staff.staffName, staff.mobile, Manager().getAvatar(staff.staffIcon)),
+          staff,
+        ),
+    );
+  }
+
+  async bindUserStaff(adminId: number): Promise<boolean> {
+    const request = new UserBindRequest(Manager().getTargetId(), adminId);
+    const reply = ResponseBase.fromJson(await HttpService.post(request, identityPath()));
+    return reply.code === RESPONSE_SUCCESS;
+  }
+
+  /** The check-ups due today or later, earliest first. */
+  async getRecoveryCheckNoticeList(): Promise<RecoveryCheckNotice[]> {
+    const reply = GetRecoveryCheckNoticeResponse.fromJson(
+      await HttpService.post(new GetRecoveryCheckNoticeRequest(), identityPath()),
+    );
+    if (reply.code !== RESPONSE_SUCCESS) return [];
+    const today = TimeUtils.getDataFormatByStampInt(0);
+    return reply.list
+      .filter((notice) => notice.checkTime >= today)
+      .sort((a, b) => a.checkTime - b.checkTime);
+  }
+
+  /** Today's medication statistic; null when the server refuses. */
+  async getTakeMedicineStatistics(): Promise<GetTakeMedicineStatisticsResponse | null> {
+    const request = new GetTakeMedicineStatisticsRequest(TimeUtils.getDataFormatByStampInt(0));
+    const reply = GetTakeMedicineStatisticsResponse.fromJson(
+      await HttpService.post(request, identityPath()),
+    );
+    return reply.code === RESPONSE_SUCCESS ? reply : null;
+  }
+}
+
+let instance: ModelImpl | null = null;
+
+export function Model(): ModelImpl {
+  instance ??= new ModelImpl();
+  return instance;
+}
+
+export type { ModelImpl };
