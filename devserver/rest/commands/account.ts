@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { JsonObject } from '../../../src/common/utils/json';
 import type { DevState, DevUser } from '../../data/state';
 import { type CommandSpec, ok, refuse } from '../command';
-import { BadRequest } from '../dispatcher';
+import { BadRequest, LOGIN_INVALID_CODE } from '../dispatcher';
 
 const MD5_HEX = /^[0-9a-f]{32}$/;
 const MOBILE = /^1\d{10}$/;
@@ -153,10 +153,8 @@ const register: CommandSpec = {
   handle({ state, request, log }) {
     const info = request.info as JsonObject;
     const keys = Object.keys(info).join(',');
-    if (keys !== 'mobile,password,code,userName') {
-      throw new BadRequest(
-        `USER_EDIT: info keys [${keys}], expected [mobile,password,code,userName]`,
-      );
+    if (keys !== REGISTER_INFO_KEYS) {
+      throw new BadRequest(`USER_EDIT: info keys [${keys}], expected [${REGISTER_INFO_KEYS}]`);
     }
     for (const key of ['mobile', 'password', 'code', 'userName']) {
       if (typeof info[key] !== 'string')
@@ -259,6 +257,45 @@ const getNewestVersion: CommandSpec = {
     return ok(versionInfo ? { versionInfo } : {});
   },
 };
+
+const REGISTER_INFO_KEYS = 'mobile,password,code,userName';
+
+// Told apart from a profile edit by its keys in any order; the order is then checked strictly.
+function isRegistration(request: JsonObject): boolean {
+  const info = request.info;
+  if (typeof info !== 'object' || info === null || Array.isArray(info)) return false;
+  return Object.keys(info).sort().join(',') === REGISTER_INFO_KEYS.split(',').sort().join(',');
+}
+
+/**
+ * "USER_EDIT" is both the registration (no login; the new account's "info") and the profile
+ * edit of a signed-in user: one command that tells them apart by the keys of "info".
+ */
+function userEdit(profileEdit: CommandSpec): CommandSpec {
+  return {
+    ...profileEdit,
+    needsLogin: false,
+    handle(context) {
+      if (isRegistration(context.request)) return register.handle(context);
+      const { request, state } = context;
+      const user = state.tokenUser(request.token as string);
+      if (!user || user.userId !== request.requestUserId) {
+        return { code: LOGIN_INVALID_CODE, errorMessage: '登录信息失效' };
+      }
+      return profileEdit.handle({ ...context, user });
+    },
+  };
+}
+
+/** The account commands added to the others; a profile edit shares "USER_EDIT" with registration. */
+export function withAccountCommands(others: CommandSpec[]): CommandSpec[] {
+  const profileEdit = others.find((spec) => spec.cmd === register.cmd);
+  const rest = others.filter((spec) => spec !== profileEdit);
+  const account = ACCOUNT_COMMANDS.map((spec) =>
+    spec === register && profileEdit ? userEdit(profileEdit) : spec,
+  );
+  return [...rest, ...account];
+}
 
 export const ACCOUNT_COMMANDS: CommandSpec[] = [
   userLogin,

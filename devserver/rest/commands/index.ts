@@ -1,6 +1,6 @@
 import type { CommandSpec } from '../command';
-import { ACCOUNT_COMMANDS } from './account';
+import { withAccountCommands } from './account';
 import { RECORD_COMMANDS } from './records';
 
 /** Every command family the dev server speaks; each issue adds its own module here. */
-export const COMMANDS: CommandSpec[] = [...RECORD_COMMANDS, ...ACCOUNT_COMMANDS];
+export const COMMANDS: CommandSpec[] = withAccountCommands([...RECORD_COMMANDS]);

@@ -4,6 +4,7 @@ import { UserCache } from '../../common/cache/user';
 import { HttpService, type JsonRequest } from '../../common/http/HttpService';
 import { generateMD5 } from '../../common/utils/md5';
 import { HUD } from '../../common/widgets/progress_hud/hud';
+import { Manager } from '../../datalist/manager/manager';
 import { buildSettings } from '../../platform/build_settings';
 import {
   AddSuggestionRequest,
@@ -26,8 +27,8 @@ import type { VersionInfo } from '../bean/user/version_info';
 const ACCOUNT_SERVICE_PATH = 'user';
 
 /** Hands a fresh sign-in to the health-record manager, which starts the IM login. */
-export function startRecordManager(_info: UserLoginInfo): Promise<boolean> {
-  return Promise.resolve(true);
+export function startRecordManager(info: UserLoginInfo): Promise<boolean> {
+  return Manager().init(info);
 }
 
 class MissingLoginInfoError extends Error {
