@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type FakeClock, useFakeClock } from '../../../platform/clock';
-import { sendCodeBtnKey,SendCodeButton } from './send_code_button';
+import { sendCodeBtnKey, SendCodeButton } from './send_code_button';
 
 describe('SendCodeButton', () => {
   let fake: FakeClock;
