@@ -41,6 +41,9 @@ function frame(index: number): string {
 /** The same store work without decode, socket or events: the floor for the receive path. */
 function rawLoop(path: string): number {
   const db = new Database(path);
+  // The same durability settings as the chat store's own connection.
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
   const exists = db.prepare('select id from chat_history where messageId = ? limit 1');
   const insert = db.prepare(
     'insert into chat_history (id, sourceId, targetId, time, contentType, content, hasRead, ' +

@@ -5,6 +5,7 @@ import { after, before } from 'node:test';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
+import { DEFAULT_IM_PORT } from '../devserver/im/im_server';
 import { type DevServer, startDevServer } from '../devserver/server';
 
 const WEB_ROOT = resolve(__dirname, '..', 'dist');
@@ -39,7 +40,8 @@ export function useAppSession(): AppSession {
     if (!existsSync(resolve(WEB_ROOT, 'index.html'))) {
       throw new Error('No web export in dist/: run `npm run web:export` first.');
     }
-    session.server = await startDevServer({ webRoot: WEB_ROOT });
+    // The web export connects to the IM port it was built with; test files run one at a time.
+    session.server = await startDevServer({ webRoot: WEB_ROOT, imPort: DEFAULT_IM_PORT });
     session.browser = await chromium.launch({
       executablePath: findChromium(),
       args: [

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../medora/theme';
+import { useCloseRoute } from '../page/use_close_route';
 import { Text } from '../widgets/text';
 import type { DialogAction } from './dialog';
-import { useCloseDialog } from './use_close_dialog';
 
 export interface AlertDialogProps {
   title: string;
@@ -15,7 +15,7 @@ export interface AlertDialogProps {
 
 /** The standard alert: a title, a body and a row of text buttons; empty texts are left out. */
 export function AlertDialog({ title, content, actions, closesOnAction }: AlertDialogProps) {
-  const close = useCloseDialog();
+  const close = useCloseRoute();
   return (
     <View style={styles.card} accessibilityRole="alert">
       {title !== '' ? <Text style={styles.title}>{title}</Text> : null}

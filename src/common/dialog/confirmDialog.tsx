@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '../../medora/theme';
+import { useCloseRoute } from '../page/use_close_route';
 import { Text } from '../widgets/text';
-import { useCloseDialog } from './use_close_dialog';
 
 export interface ConfirmDialogWidgetProps {
   textStr: string;
@@ -13,7 +13,7 @@ const doNothing = () => {};
 
 /** The one-button dialog body: a message and "确定", which closes the dialog and then confirms. */
 export function ConfirmDialogWidget({ textStr, onConfirm = doNothing }: ConfirmDialogWidgetProps) {
-  const close = useCloseDialog();
+  const close = useCloseRoute();
   return (
     <View style={styles.box}>
       <Text style={styles.text}>{textStr}</Text>

@@ -219,7 +219,7 @@ describe('dictionaries', () => {
       ['2', '市第一人民医院'],
       ['3', '市第二人民医院'],
     ]);
-    expect(first[0]!.widget.props).toMatchObject({
+    expect(first[0]!.widget!.props).toMatchObject({
       title: '市第一人民医院',
       subtitle: '北京市东城区健康街12号',
     });
@@ -272,7 +272,7 @@ describe('staff binding, notices and statistic', () => {
       ['301', '王助理'],
     ]);
     expect(staff.every((row) => row.data.token === '')).toBe(true);
-    expect(staff[0]!.widget.props).toMatchObject({ title: '李医生', subtitle: '13900000001' });
+    expect(staff[0]!.widget!.props).toMatchObject({ title: '李医生', subtitle: '13900000001' });
     expect(await Model().bindUserStaff(301)).toBe(true);
     expect(server.current.state.user(PATIENT)!.adminName).toBe('王助理');
     expect(await Model().bindUserStaff(PATIENT)).toBe(false);

@@ -1,22 +1,22 @@
+import { ListPage } from '../../common/page/list_page/list_page';
 import { placeholderRoutes } from '../../common/page/placeholder_page';
 import { lazyRouteTable } from '../../common/page/route_table';
+import { SearchPage } from '../../common/page/search_page/search_page';
+import { SelectPage } from '../../common/page/select_page/select_page';
 
-const NAMES = [
-  '/data_list',
-  '/data_detail',
-  '/check_medicine',
-  '/check_medicine_history',
-  '/edit_medicine',
-  '/medicine_list',
-  '/select_dosage',
-  '/select_medicine_time',
-  '/search',
-  '/select_page',
-  '/list_page',
-  '/patient_info',
-  '/brief_other_info',
-  '/user_info',
-  '/edit_input_info',
-];
-
-export const RoutesDatalist = lazyRouteTable(() => placeholderRoutes(NAMES));
+export const RoutesDatalist = lazyRouteTable(() => [
+  ...placeholderRoutes([
+    '/data_list',
+    '/data_detail',
+    '/check_medicine',
+    '/check_medicine_history',
+    '/edit_medicine',
+    '/medicine_list',
+    '/select_dosage',
+    '/select_medicine_time',
+  ]),
+  ['/search', SearchPage],
+  ['/select_page', SelectPage],
+  ['/list_page', ListPage],
+  ...placeholderRoutes(['/patient_info', '/brief_other_info', '/user_info', '/edit_input_info']),
+]);

@@ -83,6 +83,9 @@ class DbImpl {
     return sqlite.openDatabase(path, {
       version: DB_VERSION,
       onConfigure: async (db) => {
+        // A write-ahead log with normal syncing commits each received message without a full disk flush.
+        await db.execute('PRAGMA journal_mode = WAL');
+        await db.execute('PRAGMA synchronous = NORMAL');
         await createTables(db);
         for (const statement of CREATE_INDEXES) await db.execute(statement);
       },

@@ -1,23 +1,71 @@
+import { getFile, getRelativeFolderPath, UploadFile } from '../../common/upload_file/upload_file';
 import { decodeJsonObject, type JsonObject } from '../../common/utils/json';
+import { readString } from '../../common/utils/json_read';
+import { AudioMessage, ContentType, type ImageMessage } from '../bean/chat_message_bean';
+import { Config } from '../config/config';
 
 /**
  * The file name a peer's URL gives for a local file: its last "/" segment. A name that could
  * leave the media folder, or name none, is refused.
  */
 export function localFileName(url: string): string {
-  const name = url.slice(url.lastIndexOf('/') + 1);
+  const name = UploadFile.getFileNameInUrl(url);
   if (name === '' || name === '.' || name === '..' || /[\\/\0]/.test(name)) {
     throw new Error(`refused file name from ${JSON.stringify(url)}`);
   }
   return name;
 }
 
-// Wired to the shared file helpers once they land.
-export async function mediaFolderPath(_folder: string): Promise<string> {
-  throw new Error('media folders not available yet');
+export function mediaFolderPath(folder: string): Promise<string> {
+  return getRelativeFolderPath(folder);
 }
 
-export async function downloadChatFile(_format: number, content: string): Promise<JsonObject> {
-  decodeJsonObject(content);
-  throw new Error('download not available yet');
+function folderOf(format: number): string {
+  switch (format) {
+    case ContentType.AUDIO:
+      return 'audio';
+    case ContentType.IMAGE:
+      return 'image';
+    case ContentType.VIDEO:
+      return 'video';
+    default:
+      return '';
+  }
+}
+
+/** Fetches the file a received voice or picture message names; "fileName" tells where it went. */
+export async function downloadChatFile(format: number, content: string): Promise<JsonObject> {
+  const map = decodeJsonObject(content);
+  const folder = folderOf(format);
+  const upload = new UploadFile();
+  if (format === ContentType.IMAGE) {
+    const remote = readString(map, 'thumbPath');
+    localFileName(remote);
+    const name = await upload.downloadFile(folder, Config.downloadUrl + remote);
+    return { ...map, fileName: (await getFile('image', name)).path };
+  }
+  const remote = readString(map, 'url');
+  localFileName(remote);
+  return { ...map, fileName: await upload.downloadFile(folder, Config.downloadUrl + remote) };
+}
+
+/** Puts a recording on the server and gives the record a voice message carries. */
+export async function uploadChatFile(
+  type: number,
+  path: string,
+  length = '0',
+): Promise<AudioMessage | ImageMessage | string> {
+  switch (type) {
+    case ContentType.AUDIO: {
+      const url = await new UploadFile().uploadFile('audio', path, Config.uploadUrl);
+      return new AudioMessage(path, url, length);
+    }
+    case ContentType.IMAGE:
+      // The thumbnail needs the shared picture compression, which is not in the app yet.
+      throw new Error('picture upload needs DeviceImage.compressImage');
+    case ContentType.VIDEO:
+      return 'video';
+    default:
+      return '';
+  }
 }

@@ -2,10 +2,12 @@ import { startDevServer } from '../../../devserver/server';
 import { useDevServer } from '../../../jest/dev_server';
 import type { EventType } from '../../common/event_manager/event_manager';
 import { eventManager } from '../../common/event_manager/event_manager';
+import { getRelativeFolderPath } from '../../common/upload_file/upload_file';
 import { encodeJson } from '../../common/utils/json';
 import { captureLogsForTests } from '../../common/utils/logger';
 import { setBuildSettingsForTests } from '../../platform/build_settings.node';
 import { type FakeClock, useFakeClock } from '../../platform/clock';
+import { files, resetFilesForTests } from '../../platform/files.node';
 import { pushRecordForTests } from '../../platform/push.node';
 import { resetSqliteFolderForTests } from '../../platform/sqlite.node';
 import { RelayImUserInfo } from '../bean/relay_im_user_info';
@@ -34,6 +36,7 @@ let logs: { lines: string[]; restore: () => void };
 beforeEach(async () => {
   await resetMessagingForTests();
   resetSqliteFolderForTests();
+  await resetFilesForTests();
   setBuildSettingsForTests({ imHost: '127.0.0.1', imPort: server.current.imPort! });
   server.current.im!.reset();
   fake = useFakeClock(Date.UTC(2026, 0, 15, 4, 0, 0));
@@ -361,7 +364,12 @@ describe('signed in elsewhere', () => {
     await fake.advance(20000);
     await pause();
     expect(framesFrom(PATIENT, 281)).toHaveLength(1);
-    expect(relogin).toHaveLength(1);
+    // the notice belongs to the screens; here nothing confirms it
+    await waitFor(
+      () => logs.lines.some((l) => /^signed in elsewhere|^dialog not shown/.test(l)),
+      'the notice',
+    );
+    expect(relogin).toHaveLength(0);
   });
 });
 
@@ -381,5 +389,96 @@ describe('the facade', () => {
     RelayImService().readMessage(id);
     await pause();
     expect((await history(DOCTOR))[0]?.hasRead).toBe(1);
+  });
+});
+
+describe('chat media', () => {
+  async function uploadVoice(): Promise<string> {
+    const folder = await getRelativeFolderPath('audio');
+    await files.writeBytes(`${folder}/r1.m4a`, new Uint8Array([1, 2, 3, 4]));
+    const message = await RelayImService().uploadChatFile(3, 'r1.m4a');
+    expect(message).toMatchObject({ path: 'r1.m4a', length: '0' });
+    return (message as { url: string }).url;
+  }
+
+  it('uploads a recording and gives nothing to upload for video and unknown types', async () => {
+    Manager().init();
+    const url = await uploadVoice();
+    expect(server.current.state.files.get(url)?.data).toEqual(Buffer.from([1, 2, 3, 4]));
+    expect(await RelayImService().uploadChatFile(4, 'v.mp4')).toBe('video');
+    expect(await RelayImService().uploadChatFile(9, 'x')).toBe('');
+  });
+
+  it('fetches a received recording before announcing it', async () => {
+    const url = await uploadVoice();
+    await loginPatient();
+    const received = collect(ReceiveChatMessageEvent);
+    const content = encodeJson({ path: 'r1.m4a', url, length: '4' });
+    server.current.im!.sendFrame(PATIENT, chatFrame(DOCTOR, PATIENT, 40, 3, content));
+    await waitFor(() => received.length === 1, 'the voice message');
+    expect(received[0]!.be.showContent).toBe('[语音]');
+    const folder = await getRelativeFolderPath('audio');
+    expect(await files.exists(`${folder}/r1.m4a`)).toBe(true);
+  });
+
+  it('stores, counts and acknowledges a recording it cannot fetch, without announcing it', async () => {
+    await loginPatient();
+    const received = collect(ReceiveChatMessageEvent);
+    const content = encodeJson({ path: 'x.m4a', url: 'files/1/missing.m4a', length: '4' });
+    server.current.im!.sendFrame(PATIENT, chatFrame(DOCTOR, PATIENT, 41, 3, content));
+    await waitFor(() => framesFrom(PATIENT, 1026).length === 1, 'the acknowledgement');
+    await pause();
+    expect(received).toHaveLength(0);
+    expect(await history(DOCTOR)).toHaveLength(1);
+    expect((await DbChatListDao.getList({ targetId: DOCTOR }))[0]!.unReadCount).toBe(1);
+  });
+
+  it('points a received picture into the image folder and fetches its thumbnail first', async () => {
+    const thumb = 'files/9/t1.jpg';
+    server.current.state.files.set(thumb, {
+      name: 't1.jpg',
+      contentType: 'image/jpeg',
+      data: Buffer.from([9, 9]),
+    });
+    await loginPatient();
+    const received = collect(ReceiveChatMessageEvent);
+    const content =
+      '{"path":"/phone/a.jpg","url":"files/8/a.jpg","thumbPath":"files/9/t1.jpg",' +
+      '"height":50.0,"width":50.0,"localThumbPath":"/phone/t1.jpg"}';
+    server.current.im!.sendFrame(PATIENT, chatFrame(DOCTOR, PATIENT, 42, 2, content));
+    await waitFor(() => received.length === 1, 'the picture');
+    const folder = await getRelativeFolderPath('image');
+    const expected =
+      `{"path":"${folder}/a.jpg","url":"files/8/a.jpg","thumbPath":"files/9/t1.jpg",` +
+      `"height":50.0,"width":50.0,"localThumbPath":"${folder}/t1.jpg"}`;
+    expect(received[0]!.be.content).toBe(expected);
+    expect((await history(DOCTOR))[0]?.content).toBe(expected);
+    expect(await files.exists(`${folder}/t1.jpg`)).toBe(true);
+  });
+
+  it.each(['files/9/..', 'files/9/a\\..\\b', 'files/9/'])(
+    'refuses a picture whose thumbnail name is %s',
+    async (thumbPath) => {
+      await loginPatient();
+      const content = encodeJson({
+        path: 'p',
+        url: 'files/8/a.jpg',
+        thumbPath,
+        height: 50.5,
+        width: 50.5,
+        localThumbPath: null,
+      }).replace(/50\.5/g, '50.0');
+      server.current.im!.sendFrame(PATIENT, chatFrame(DOCTOR, PATIENT, 43, 2, content));
+      await waitFor(() => logs.lines.some((line) => line.startsWith('sql err :')), 'the refusal');
+      expect(await history(DOCTOR)).toEqual([]);
+      expect(framesFrom(PATIENT, 1026)).toHaveLength(0);
+    },
+  );
+
+  it('refuses to download into a name taken from a bad URL', async () => {
+    Manager().init();
+    await expect(
+      RelayImService.downloadChatFile(3, '{"path":"x","url":"files/1/..","length":"1"}'),
+    ).rejects.toThrow('refused file name');
   });
 });

@@ -10,6 +10,7 @@ import { DbChatListBean, DbChatListDao } from '../db/db_chat_list_dao';
 import { SendChatMessageEvent } from '../event_bean/im_event';
 import { Manager } from '../manager/manager';
 import { PushManager } from '../manager/push_manager';
+import { downloadChatFile, uploadChatFile } from './chat_media';
 import { WebSocketManager, type WebSocketManagerImpl } from './web_socket/web_socket_manager';
 
 /** The one entry to the messaging service. */
@@ -165,6 +166,15 @@ class RelayImServiceImpl {
     return DbChatListDao.getList();
   }
 
+  /** Uploads a recording (3) or picture (2) and gives its content record. */
+  uploadChatFile(type: number, path: string, length = '0') {
+    return uploadChatFile(type, path, length);
+  }
+
+  static downloadChatFile(format: number, content: string) {
+    return downloadChatFile(format, content);
+  }
+
   static searchChatHistory(time: number, targetId: number): Promise<DbChatHistoryBean[]> {
     return DbChatHistoryDao.search(time, targetId);
   }
@@ -178,6 +188,7 @@ export function RelayImService(): RelayImServiceImpl {
 }
 
 RelayImService.searchChatHistory = RelayImServiceImpl.searchChatHistory;
+RelayImService.downloadChatFile = RelayImServiceImpl.downloadChatFile;
 
 export function resetRelayImServiceForTests(): void {
   instance = null;

@@ -1,12 +1,31 @@
 import type { ReactElement } from 'react';
 
-/** One row a pick list's data function delivers. */
+/** One choice of the pick pages. */
 export class SearchResultNode<T = unknown> {
   constructor(
     public id: string,
     public name: string,
     /** The row as the search and list pages show it. */
-    public widget: ReactElement,
+    public widget: ReactElement | null,
     public data: T,
+  ) {}
+}
+
+export type PagedDataFunction = (
+  keyword: string,
+  pageIndex: number,
+  pageSize: number,
+) => Promise<SearchResultNode[] | null | undefined>;
+
+export type PickCallback = (id: string, name: string, data: unknown) => void;
+export type SelectCallback = (selected: Map<string, string>, selectedText: string) => void;
+
+/** The argument of "/search", "/list_page" and "/select_page". */
+export class SearchPageArgument {
+  constructor(
+    /** Search and list pages: (id, name, data); select page: (selection, joined names). */
+    public callback: PickCallback | SelectCallback,
+    /** Search and list pages: (keyword, page, size); select page: no arguments. */
+    public getDataFunction: PagedDataFunction | (() => Promise<SearchResultNode[] | null>),
   ) {}
 }

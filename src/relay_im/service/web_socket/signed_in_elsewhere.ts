@@ -1,7 +1,8 @@
 import { eventManager } from '../../../common/event_manager/event_manager';
 import { NeedReloginEvent } from '../../event_bean/im_event';
 
-// Wired to the shared confirm dialog once it lands.
-export function showSignedInElsewhere(): void {
-  eventManager.fire(new NeedReloginEvent());
+/** The shared notice; loaded on first use so the service stays free of the UI at start. */
+export async function showSignedInElsewhere(): Promise<void> {
+  const { showConfirmDialogWithFunc } = await import('../../../common/dialog/dialog');
+  showConfirmDialogWithFunc(() => eventManager.fire(new NeedReloginEvent()));
 }

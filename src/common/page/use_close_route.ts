@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 
 import { Global, type RouteParams } from '../global';
 
-/** Closes the dialog route this content is drawn in, and no other route. */
-export function useCloseDialog(): () => void {
+/** Closes the route (page or dialog) this content is drawn in, and no other route. */
+export function useCloseRoute(): () => void {
   const route = useRoute();
   const argsId = (route.params as RouteParams | undefined)?.argsId;
   return useCallback(() => {
