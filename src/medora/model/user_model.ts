@@ -1,4 +1,4 @@
-import { ResponseBase, RESPONSE_SUCCESS } from '../../common/bean/BeanBase';
+import { RESPONSE_SUCCESS, ResponseBase } from '../../common/bean/BeanBase';
 import type { UserLoginInfo } from '../../common/bean/login_info';
 import { UserCache } from '../../common/cache/user';
 import { HttpService, type JsonRequest } from '../../common/http/HttpService';

@@ -1,5 +1,5 @@
-import { UserCache } from '../../../common/cache/user';
 import { UserLoginInfo } from '../../../common/bean/login_info';
+import { UserCache } from '../../../common/cache/user';
 import { decodeJsonObject, JsonDecodeError } from '../../../common/utils/json';
 import { RegisterInfo, RegisterRequest, UserTokenLoginRequest } from './user_request';
 import { GetNewestVersionResponse, UserLoginResponse } from './user_response';

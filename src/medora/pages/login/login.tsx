@@ -8,8 +8,8 @@ import { Global } from '../../../common/global';
 import { logger, runDetached } from '../../../common/utils/logger';
 import { CustomCheckbox } from '../../../common/widgets/check_box/custom_check_box';
 import { Text } from '../../../common/widgets/text';
-import { AppTheme } from '../../theme';
 import { UserController } from '../../controller/user_controller';
+import { AppTheme } from '../../theme';
 import { checkLoginForm } from './form_checks';
 import { openTabs, runStartSequence } from './start_sequence';
 import {

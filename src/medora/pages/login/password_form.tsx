@@ -1,8 +1,8 @@
-import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 import { useRef, useState } from 'react';
+import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 
 import { showNoticeDialog } from '../../../common/dialog/dialog';
-import { SendCodeButton, sendCodeBtnKey } from '../../../common/widgets/button/send_code_button';
+import { sendCodeBtnKey, SendCodeButton } from '../../../common/widgets/button/send_code_button';
 import { HUD } from '../../../common/widgets/progress_hud/hud';
 import { UserController } from '../../controller/user_controller';
 import { checkCheckCodeMobile, type PasswordForm } from './form_checks';

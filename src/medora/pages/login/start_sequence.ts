@@ -2,12 +2,12 @@ import type { AccountInfo } from '../../../common/bean/account_info';
 import { UserCache } from '../../../common/cache/user';
 import { DialogAction, showAlert, showUpdateApp } from '../../../common/dialog/dialog';
 import { Global } from '../../../common/global';
+import { logger, runDetached } from '../../../common/utils/logger';
 import {
   getNewestVersion,
   launchIOSURL,
   upgradeFromAndroidStore,
 } from '../../../common/utils/updateV';
-import { logger, runDetached } from '../../../common/utils/logger';
 import { installedVersion, platformKind } from '../../../platform/platform_info';
 import { exitApp } from '../../../platform/process_exit';
 import type { VersionInfo } from '../../bean/user/version_info';
@@ -46,19 +46,15 @@ async function newestVersionOrNone(): Promise<VersionInfo | null> {
   }
 }
 
-async function updateLevel(versionInfo: VersionInfo): Promise<number> {
+/** The update check gives 0 when it cannot tell, so it never keeps the user from signing in. */
+function updateLevel(versionInfo: VersionInfo): Promise<number> {
   const kind = platformKind();
-  try {
-    return await getNewestVersion(
-      installedVersion(),
-      versionInfo,
-      kind === 'ios',
-      kind === 'android',
-    );
-  } catch (error) {
-    logger.log('update check failed:', error);
-    return 0;
-  }
+  return getNewestVersion(
+    { version: installedVersion() },
+    versionInfo,
+    kind === 'ios',
+    kind === 'android',
+  );
 }
 
 function onAgreementResult(result: number): void {

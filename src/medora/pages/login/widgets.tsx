@@ -14,6 +14,7 @@ import { AppTheme } from '../../theme';
 
 // Pieces the sign-in, registration and reset forms share.
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves pictures by require
 const HOME_BACKGROUND = require('../../../../assets/images/home_bg.png') as number;
 
 /** The picture behind the sign-in and registration pages, with the form scrolling over it. */
