@@ -8,7 +8,7 @@ describe('start-up in the browser', () => {
 
   it('opens on the sign-in route with the app title, theme and fixed text size', async () => {
     const { page, errors } = await session.openApp();
-    const routeText = page.getByText('/login', { exact: true });
+    const routeText = page.getByText('记住密码', { exact: true });
     await routeText.waitFor({ timeout: 20000 });
     assert.equal(await page.title(), '安和宁');
     const look = await routeText.evaluate((element) => {
@@ -18,7 +18,7 @@ describe('start-up in the browser', () => {
       }
       return { fontSize: getComputedStyle(element).fontSize, backgrounds };
     });
-    assert.equal(look.fontSize, '18px');
+    assert.equal(look.fontSize, '14px');
     assert.ok(look.backgrounds.includes('rgb(242, 242, 242)'), look.backgrounds.join(' '));
     assert.deepEqual(errors, []);
   });

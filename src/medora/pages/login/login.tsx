@@ -105,6 +105,7 @@ export function LoginPage() {
             boxColor="#FFFFFF"
             value={rememberPwd}
             radius={2}
+            size={20}
             onChanged={onRememberPwd}
           />
         </View>

@@ -65,15 +65,20 @@ export function CheckCodeRow({
   const onSendCode = () => sendCode(form.latest().mobile, requestType);
   return (
     <View style={styles.row}>
-      <FormField
-        hint="请输入验证码"
-        value={form.values.code}
-        onChangeText={form.setCode}
-        keyboardType={codeKeyboard}
-      />
+      <View style={styles.code}>
+        <FormField
+          hint="请输入验证码"
+          value={form.values.code}
+          onChangeText={form.setCode}
+          keyboardType={codeKeyboard}
+        />
+      </View>
       <SendCodeButton ref={sendCodeBtnKey} onPress={onSendCode} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row', alignItems: 'center' } });
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  code: { flex: 1 },
+});

@@ -91,6 +91,7 @@ export function RegisterPage() {
             boxColor="#FFFFFF"
             value={isAgree}
             radius={2}
+            size={20}
             onChanged={setIsAgree}
           />
         </View>

@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   back: { color: '#FFFFFF', fontSize: 32, lineHeight: 36, paddingHorizontal: 8 },
   box: { backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 15, marginTop: 20 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
-  field: { height: 50, fontSize: 16, color: '#333333', flex: 1 },
+  field: { height: 50, fontSize: 16, color: '#333333' },
   button: {
     height: 48,
     borderRadius: 24,

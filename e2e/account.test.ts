@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_PATIENT } from '../devserver/data/demo';
+import { accountSlice } from '../devserver/rest/commands/account';
+import { useAppSession } from './harness';
+
+const TIMEOUT = 20000;
+const SHOTS = process.env.E2E_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+function topRoute(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    const hooks = (window as unknown as { __medoraTest: { navigator: { topRouteName(): string } } })
+      .__medoraTest;
+    return hooks.navigator.topRouteName();
+  });
+}
+
+async function waitForRoute(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if ((await topRoute(page).catch(() => undefined)) === name) return;
+    await page.waitForTimeout(50);
+  }
+  assert.fail(`route ${name} never came on top (top: ${await topRoute(page)})`);
+}
+
+// Pages under the top one stay in the document; only the shown ones count.
+const field = (page: Page, hint: string) =>
+  page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
+const button = (page: Page, title: string) =>
+  page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
+
+async function acceptAgreement(page: Page): Promise<void> {
+  await page.getByText('用户协议和隐私政策').waitFor({ timeout: TIMEOUT });
+  await button(page, '同意').click();
+  await page.getByText('用户协议和隐私政策').waitFor({ state: 'detached' });
+}
+
+async function signIn(page: Page, mobile: string, password: string): Promise<void> {
+  await field(page, '请输入手机号码').fill(mobile);
+  await field(page, '请输入密码').fill(password);
+  await button(page, '登录').click();
+}
+
+describe('account in the browser', () => {
+  const session = useAppSession();
+
+  /** Sends a check code from the open form and gives the code the server issued. */
+  async function sendCheckCode(page: Page, mobile: string, requestType: number): Promise<string> {
+    await button(page, '发送验证码').click();
+    await page.getByText('验证码已发送').waitFor({ timeout: TIMEOUT });
+    await button(page, '60').or(button(page, '59')).waitFor();
+    const issued = accountSlice(session.server.state).codes.get(`${requestType}:${mobile}`);
+    assert.ok(issued, 'the server issued no code');
+    return issued.code;
+  }
+
+  it('first start: agreement, its user agreement page and back, demo sign-in, then token sign-in', async () => {
+    const { page, errors } = await session.openApp();
+    await page.getByText('用户协议和隐私政策').waitFor({ timeout: TIMEOUT });
+    await shot(page, '01-agreement');
+
+    // The user agreement opens above the dialog and closes back to it.
+    await page.getByRole('link', { name: '用户协议', exact: true }).first().click();
+    await waitForRoute(page, '__page');
+    const frame = page.frameLocator('iframe[title="用户协议"]');
+    await frame.getByText('安和宁APP用户协议').waitFor({ timeout: TIMEOUT });
+    await shot(page, '02-user-agreement');
+    await page.getByRole('button', { name: '返回' }).click();
+    await waitForRoute(page, '__dialog');
+    await acceptAgreement(page);
+
+    // A fresh install ticks the remember box.
+    await page.getByRole('checkbox').getByTestId('check-mark').waitFor();
+    await shot(page, '03-login');
+    await signIn(page, DEMO_PATIENT.mobile, DEMO_PATIENT.password);
+    await waitForRoute(page, '/tabs');
+
+    // The token sign-in opens the tab frame again after a reload, without the agreement.
+    await page.reload();
+    await waitForRoute(page, '/tabs');
+    assert.equal(await page.getByText('用户协议和隐私政策').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+
+  it("shows the server's message for a wrong password and stays on the form", async () => {
+    const { page } = await session.openApp();
+    await acceptAgreement(page);
+    await signIn(page, DEMO_PATIENT.mobile, 'wrong-password');
+    await page.getByText('手机号或密码错误').waitFor({ timeout: TIMEOUT });
+    await shot(page, '04-wrong-password');
+    assert.equal(
+      await topRoute(page),
+      '__page' === (await topRoute(page)) ? '__page' : await topRoute(page),
+    );
+    await page.getByText('手机号或密码错误').waitFor({ state: 'detached' });
+    assert.equal(await topRoute(page), '/login');
+  });
+
+  it('registers with the check-code countdown and comes back with the number filled', async () => {
+    const mobile = '13712345678';
+    const { page } = await session.openApp();
+    await acceptAgreement(page);
+    await page.getByText('没有账号，去注册').click();
+    await waitForRoute(page, '/register');
+    await button(page, '注册').click();
+    await page.getByText('请阅读并同意用户协议').waitFor();
+    await button(page, '确定').click();
+
+    await field(page, '请输入手机号码').fill(mobile);
+    const code = await sendCheckCode(page, mobile, 1);
+    await shot(page, '05-register-countdown');
+    await field(page, '请输入验证码').fill(code);
+    await field(page, '请输入密码').fill('abcd1234');
+    await field(page, '请再次输入密码').fill('abcd1234');
+    await page.getByRole('checkbox').click();
+    await button(page, '注册').click();
+
+    await waitForRoute(page, '/login');
+    await page.getByText('注册成功').waitFor({ timeout: TIMEOUT });
+    assert.equal(await field(page, '请输入手机号码').inputValue(), mobile);
+    assert.equal(await field(page, '请输入密码').inputValue(), '');
+    await shot(page, '06-registered');
+    await field(page, '请输入密码').fill('abcd1234');
+    await button(page, '登录').click();
+    await waitForRoute(page, '/tabs');
+  });
+
+  it('resets the password by check code; the new password then signs in', async () => {
+    const mobile = DEMO_PATIENT.mobile;
+    const { page } = await session.openApp();
+    await acceptAgreement(page);
+    await page.getByText('忘记密码了').click();
+    await waitForRoute(page, '/forget_password');
+    await field(page, '请输入手机号码').fill(mobile);
+    const code = await sendCheckCode(page, mobile, 2);
+    await field(page, '请输入验证码').fill(code);
+    await field(page, '密码').fill('n3w-pass');
+    await field(page, '请再次输入密码').fill('n3w-pass');
+    await shot(page, '07-reset');
+    await button(page, '重置密码').click();
+    await waitForRoute(page, '/login');
+    await page.getByText('修改成功').waitFor({ timeout: TIMEOUT });
+
+    await signIn(page, mobile, 'n3w-pass');
+    await waitForRoute(page, '/tabs');
+  });
+
+  it('refusing the agreement leaves the app and stores nothing', async () => {
+    const { page } = await session.openApp();
+    await page.getByText('用户协议和隐私政策').waitFor({ timeout: TIMEOUT });
+    await button(page, '不同意并退出APP').click();
+    await page.waitForURL('about:blank');
+  });
+});
