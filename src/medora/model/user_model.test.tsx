@@ -1,11 +1,10 @@
-import { runInThisContext } from 'node:vm';
-
 import { act, screen } from '@testing-library/react-native';
 
 import { DEMO_PATIENT } from '../../../devserver/data/demo';
 import { md5Hex } from '../../../devserver/data/state';
 import { accountSlice } from '../../../devserver/rest/commands/account';
 import { useDevServer } from '../../../jest/dev_server';
+import { useRealFetch } from '../../../jest/real_fetch';
 import { renderTestApp } from '../../../jest/test_app';
 import { UserCache } from '../../common/cache/user';
 import { HttpError } from '../../common/http/HttpService';
@@ -26,14 +25,7 @@ const server = useDevServer({ imPort: 0, log: (line) => serverLines.push(line) }
 let logs: ReturnType<typeof captureLogsForTests>;
 let fake: FakeClock;
 
-// The toolkit's test preset stubs fetch; these tests post to the dev server for real.
-const nativeFetch = globalThis.fetch;
-beforeAll(() => {
-  globalThis.fetch = runInThisContext('globalThis.fetch') as typeof fetch;
-});
-afterAll(() => {
-  globalThis.fetch = nativeFetch;
-});
+useRealFetch();
 
 beforeEach(async () => {
   await resetMessagingForTests();

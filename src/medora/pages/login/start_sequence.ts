@@ -1,7 +1,7 @@
 import type { AccountInfo } from '../../../common/bean/account_info';
 import { UserCache } from '../../../common/cache/user';
 import { DialogAction, showAlert, showUpdateApp } from '../../../common/dialog/dialog';
-import { Global } from '../../../common/global';
+import { DIALOG_ROUTE, Global, navigationRef, type RouteParams } from '../../../common/global';
 import { logger, runDetached } from '../../../common/utils/logger';
 import {
   getNewestVersion,
@@ -34,6 +34,22 @@ export function toUploadApp(): void {
   const kind = platformKind();
   if (kind === 'android') runDetached(upgradeFromAndroidStore(), 'android store upgrade');
   else if (kind === 'ios') runDetached(launchIOSURL(), 'app store upgrade');
+}
+
+/** Runs `then` once the next dialog put on top has left the stack, by a button or beside it. */
+function afterNextDialogCloses(then: () => void): void {
+  let dialogId: number | undefined;
+  const unsubscribe = navigationRef.addListener('state', () => {
+    const state = navigationRef.getRootState();
+    const top = state?.routes[state.index];
+    if (dialogId === undefined) {
+      if (top?.name === DIALOG_ROUTE) dialogId = (top.params as RouteParams).argsId;
+      return;
+    }
+    if (Global.navigatorKey.currentState?.isOnStack(dialogId)) return;
+    unsubscribe();
+    then();
+  });
 }
 
 /** A query that fails counts as an answer without a version record. */
@@ -96,13 +112,11 @@ export async function runStartSequence(form: SignInForm): Promise<void> {
       return;
     }
     if (level === UPDATE_OFFERED) {
-      const goOn = () => checkAgreementAndFill(form);
+      // However the offer closes, the agreement and the remembered account follow.
+      afterNextDialogCloses(() => checkAgreementAndFill(form));
       showAlert('提示', '有新版本是否前往更新？', [
-        new DialogAction('确定', () => {
-          toUploadApp();
-          goOn();
-        }),
-        new DialogAction('取消', goOn),
+        new DialogAction('确定', toUploadApp),
+        new DialogAction('取消', () => {}),
       ]);
       return;
     }
