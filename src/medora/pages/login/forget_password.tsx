@@ -9,8 +9,8 @@ import { CHECK_CODE_RESET_PASSWORD } from '../../bean/user/user_request';
 import { UserController } from '../../controller/user_controller';
 import { AppTheme } from '../../theme';
 import { checkResetForm } from './form_checks';
-import { CheckCodeRow, usePasswordForm } from './password_form';
-import { FormBox, FormButton, FormDivider, FormField } from './widgets';
+import { MobileAndCodeBox, PasswordBox, usePasswordForm } from './password_form';
+import { FormButton } from './widgets';
 
 /** A new password by SMS check code; the user then signs in with it. */
 export function ForgetPasswordPage() {
@@ -33,30 +33,12 @@ export function ForgetPasswordPage() {
     <View style={styles.page}>
       <AppBar title="重置密码" />
       <View style={styles.content}>
-        <FormBox>
-          <FormField
-            hint="请输入手机号码"
-            value={values.mobile}
-            onChangeText={form.setMobile}
-            keyboardType="numeric"
-          />
-          <FormDivider />
-          <CheckCodeRow
-            form={form}
-            requestType={CHECK_CODE_RESET_PASSWORD}
-            codeKeyboard="default"
-          />
-        </FormBox>
-        <FormBox>
-          <FormField hint="密码" value={values.password} onChangeText={form.setPassword} isSecret />
-          <FormDivider />
-          <FormField
-            hint="请再次输入密码"
-            value={values.confirm}
-            onChangeText={form.setConfirm}
-            isSecret
-          />
-        </FormBox>
+        <MobileAndCodeBox
+          form={form}
+          requestType={CHECK_CODE_RESET_PASSWORD}
+          codeKeyboard="default"
+        />
+        <PasswordBox form={form} passwordHint="密码" />
         <FormButton title="重置密码" onPress={() => runDetached(confirm(), 'password reset')} />
       </View>
     </View>

@@ -6,7 +6,6 @@ import { UserCache } from '../../../common/cache/user';
 import { showNoticeDialog } from '../../../common/dialog/dialog';
 import { Global } from '../../../common/global';
 import { logger, runDetached } from '../../../common/utils/logger';
-import { CustomCheckbox } from '../../../common/widgets/check_box/custom_check_box';
 import { Text } from '../../../common/widgets/text';
 import { UserController } from '../../controller/user_controller';
 import { AppTheme } from '../../theme';
@@ -15,6 +14,7 @@ import { openTabs, runStartSequence } from './start_sequence';
 import {
   FormBox,
   FormButton,
+  FormCheckbox,
   FormDivider,
   FormField,
   formStyles,
@@ -98,17 +98,7 @@ export function LoginPage() {
         <FormField hint="请输入密码" value={password} onChangeText={setPassword} isSecret />
       </FormBox>
       <View style={[formStyles.row, styles.options]}>
-        <View style={formStyles.checkArea}>
-          <CustomCheckbox
-            strokeWidth={2}
-            checkColor={AppTheme.primary}
-            boxColor="#FFFFFF"
-            value={rememberPwd}
-            radius={2}
-            size={20}
-            onChanged={onRememberPwd}
-          />
-        </View>
+        <FormCheckbox value={rememberPwd} onChanged={onRememberPwd} />
         <Text style={styles.remember}>记住密码</Text>
         <View style={styles.spacer} />
         <LinkText title="忘记密码了" onPress={onForgetPwd} />

@@ -6,7 +6,7 @@ import { sendCodeBtnKey, SendCodeButton } from '../../../common/widgets/button/s
 import { HUD } from '../../../common/widgets/progress_hud/hud';
 import { UserController } from '../../controller/user_controller';
 import { checkCheckCodeMobile, type PasswordForm } from './form_checks';
-import { FormField } from './widgets';
+import { FormBox, FormDivider, FormField } from './widgets';
 
 export interface PasswordFormState {
   values: PasswordForm;
@@ -53,7 +53,58 @@ async function sendCode(mobile: string, requestType: number): Promise<void> {
   }
 }
 
-export function CheckCodeRow({
+/** The mobile field over the check-code field and its send button. */
+export function MobileAndCodeBox({
+  form,
+  requestType,
+  codeKeyboard,
+}: {
+  form: PasswordFormState;
+  requestType: number;
+  codeKeyboard: KeyboardTypeOptions;
+}) {
+  return (
+    <FormBox>
+      <FormField
+        hint="请输入手机号码"
+        value={form.values.mobile}
+        onChangeText={form.setMobile}
+        keyboardType="numeric"
+      />
+      <FormDivider />
+      <CheckCodeRow form={form} requestType={requestType} codeKeyboard={codeKeyboard} />
+    </FormBox>
+  );
+}
+
+/** The new password and its repetition, both hidden. */
+export function PasswordBox({
+  form,
+  passwordHint,
+}: {
+  form: PasswordFormState;
+  passwordHint: string;
+}) {
+  return (
+    <FormBox>
+      <FormField
+        hint={passwordHint}
+        value={form.values.password}
+        onChangeText={form.setPassword}
+        isSecret
+      />
+      <FormDivider />
+      <FormField
+        hint="请再次输入密码"
+        value={form.values.confirm}
+        onChangeText={form.setConfirm}
+        isSecret
+      />
+    </FormBox>
+  );
+}
+
+function CheckCodeRow({
   form,
   requestType,
   codeKeyboard,

@@ -5,7 +5,6 @@ import { showNoticeDialog } from '../../../common/dialog/dialog';
 import { Global } from '../../../common/global';
 import { useRouteArguments } from '../../../common/page/route_arguments';
 import { runDetached } from '../../../common/utils/logger';
-import { CustomCheckbox } from '../../../common/widgets/check_box/custom_check_box';
 import { HUD } from '../../../common/widgets/progress_hud/hud';
 import { Text } from '../../../common/widgets/text';
 import { CHECK_CODE_REGISTER } from '../../bean/user/user_request';
@@ -14,12 +13,10 @@ import { AppTheme } from '../../theme';
 import { openPrivacyPolicy, openUserAgreement } from '../home/webview_page';
 import { checkRegisterForm } from './form_checks';
 import type { RegisterCallback } from './login';
-import { CheckCodeRow, usePasswordForm } from './password_form';
+import { MobileAndCodeBox, PasswordBox, usePasswordForm } from './password_form';
 import {
-  FormBox,
   FormButton,
-  FormDivider,
-  FormField,
+  FormCheckbox,
   formStyles,
   HomeBackground,
   TransparentBackBar,
@@ -56,45 +53,12 @@ export function RegisterPage() {
       <Text style={[formStyles.title, styles.title]} accessibilityRole="header">
         注册{AppTheme.title}
       </Text>
-      <FormBox>
-        <FormField
-          hint="请输入手机号码"
-          value={values.mobile}
-          onChangeText={form.setMobile}
-          keyboardType="numeric"
-        />
-        <FormDivider />
-        <CheckCodeRow form={form} requestType={CHECK_CODE_REGISTER} codeKeyboard="numeric" />
-      </FormBox>
-      <FormBox>
-        <FormField
-          hint="请输入密码"
-          value={values.password}
-          onChangeText={form.setPassword}
-          isSecret
-        />
-        <FormDivider />
-        <FormField
-          hint="请再次输入密码"
-          value={values.confirm}
-          onChangeText={form.setConfirm}
-          isSecret
-        />
-      </FormBox>
+      <MobileAndCodeBox form={form} requestType={CHECK_CODE_REGISTER} codeKeyboard="numeric" />
+      <PasswordBox form={form} passwordHint="请输入密码" />
       <Text style={formStyles.note}>密码请输入8-20位数字或字母组合</Text>
       <FormButton title="注册" onPress={() => runDetached(register(), 'registration')} />
       <View style={[formStyles.row, styles.agreement]}>
-        <View style={formStyles.checkArea}>
-          <CustomCheckbox
-            strokeWidth={2}
-            checkColor={AppTheme.primary}
-            boxColor="#FFFFFF"
-            value={isAgree}
-            radius={2}
-            size={20}
-            onChanged={setIsAgree}
-          />
-        </View>
+        <FormCheckbox value={isAgree} onChanged={setIsAgree} />
         <Text style={styles.agreementText}>
           {'我已阅读并同意《'}
           <Text style={styles.link} onPress={openUserAgreement} accessibilityRole="link">

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CustomCheckbox } from '../../../common/widgets/check_box/custom_check_box';
 import { Text, TextInput } from '../../../common/widgets/text';
 import { AppTheme } from '../../theme';
 
@@ -73,6 +74,29 @@ export function FormField({ hint, value, onChangeText, keyboardType, isSecret }:
       autoCapitalize="none"
       autoCorrect={false}
     />
+  );
+}
+
+/** The remember and agreement boxes, in a 20 × 20 area. */
+export function FormCheckbox({
+  value,
+  onChanged,
+}: {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}) {
+  return (
+    <View style={formStyles.checkArea}>
+      <CustomCheckbox
+        strokeWidth={2}
+        checkColor={AppTheme.primary}
+        boxColor="#FFFFFF"
+        value={value}
+        radius={2}
+        size={20}
+        onChanged={onChanged}
+      />
+    </View>
   );
 }
 

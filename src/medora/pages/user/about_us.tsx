@@ -8,6 +8,10 @@ import { MAKER_WEB_SITE, OWNERSHIP_NOTICE_EN, OWNERSHIP_NOTICE_ZH } from './lega
 
 const USER_AGREEMENT = 1;
 const PRIVACY_POLICY = 2;
+const LINKS: [string, number][] = [
+  ['《用户协议》', USER_AGREEMENT],
+  ['《隐私政策》', PRIVACY_POLICY],
+];
 
 /** 1 opens the user agreement, any other value the privacy policy. */
 export function onClickAgreement(which: number): void {
@@ -25,20 +29,16 @@ export function AboutUsPage() {
       </View>
       <View style={styles.bottom}>
         <View style={styles.links}>
-          <Text
-            style={styles.link}
-            accessibilityRole="link"
-            onPress={() => onClickAgreement(USER_AGREEMENT)}
-          >
-            《用户协议》
-          </Text>
-          <Text
-            style={styles.link}
-            accessibilityRole="link"
-            onPress={() => onClickAgreement(PRIVACY_POLICY)}
-          >
-            《隐私政策》
-          </Text>
+          {LINKS.map(([title, which]) => (
+            <Text
+              key={which}
+              style={styles.link}
+              accessibilityRole="link"
+              onPress={() => onClickAgreement(which)}
+            >
+              {title}
+            </Text>
+          ))}
         </View>
         <Text style={styles.notice}>{OWNERSHIP_NOTICE_ZH}</Text>
         <Text style={styles.notice}>{OWNERSHIP_NOTICE_EN}</Text>

@@ -4,36 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { RESPONSE_SUCCESS } from '../../../common/bean/BeanBase';
 import { showConfirmDialog } from '../../../common/dialog/dialog';
 import { runDetached } from '../../../common/utils/logger';
-import { TextInput } from '../../../common/widgets/text';
 import { UserController } from '../../controller/user_controller';
 import { AppTheme } from '../../theme';
+import { FormField } from '../login/widgets';
 import { checkChangePassword } from './form_checks';
 import { FormPage, showSuccessThenClose, SubmitButton } from './form_page';
 import { useIsMounted } from './use_is_mounted';
-
-function PasswordInput({
-  hint,
-  value,
-  onChangeText,
-}: {
-  hint: string;
-  value: string;
-  onChangeText: (text: string) => void;
-}) {
-  return (
-    <TextInput
-      style={styles.field}
-      placeholder={hint}
-      placeholderTextColor="#AAAAAA"
-      accessibilityLabel={hint}
-      value={value}
-      onChangeText={onChangeText}
-      secureTextEntry
-      autoCapitalize="none"
-      autoCorrect={false}
-    />
-  );
-}
 
 export function ChangePasswordPage() {
   const [oldPassword, setOldPassword] = useState('');
@@ -55,12 +31,12 @@ export function ChangePasswordPage() {
   return (
     <FormPage title="修改密码">
       <View style={styles.frame}>
-        <PasswordInput hint="请输入旧密码" value={oldPassword} onChangeText={setOldPassword} />
+        <FormField isSecret hint="请输入旧密码" value={oldPassword} onChangeText={setOldPassword} />
       </View>
       <View style={[styles.frame, styles.second]}>
-        <PasswordInput hint="请输入密码" value={newPassword} onChangeText={setNewPassword} />
+        <FormField isSecret hint="请输入密码" value={newPassword} onChangeText={setNewPassword} />
         <View style={styles.line} />
-        <PasswordInput hint="请再次输入密码" value={repeat} onChangeText={setRepeat} />
+        <FormField isSecret hint="请再次输入密码" value={repeat} onChangeText={setRepeat} />
       </View>
       <SubmitButton title="修改密码" onPress={() => runDetached(updateText(), 'password change')} />
     </FormPage>
@@ -77,5 +53,4 @@ const styles = StyleSheet.create({
   },
   second: { marginTop: 20 },
   line: { height: 1, backgroundColor: AppTheme.primary },
-  field: { height: 48, fontSize: 16, color: '#333333' },
 });
