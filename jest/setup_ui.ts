@@ -1,21 +1,5 @@
-import { UserCache } from '../src/common/cache/user';
-import { eventManager } from '../src/common/event_manager/event_manager';
-import { captureLogsForTests } from '../src/common/utils/logger';
-import { resetBuildSettingsForTests } from '../src/platform/build_settings.node';
-import { resetPreferencesForTests } from '../src/platform/preferences.node';
-import { resetSecureStoreForTests } from '../src/platform/secure_store.node';
-
-// Every test starts from empty stores, an empty bus and a signed-out login cache.
-beforeEach(() => {
-  resetPreferencesForTests();
-  resetSecureStoreForTests();
-  resetBuildSettingsForTests();
-  eventManager.resetForTests();
-  UserCache().init();
-});
-
-// Log lines stay out of the test output; tests that check them capture their own.
-captureLogsForTests();
+// The same fresh start as the Node tests.
+import './setup_node';
 
 // The safe-area library measures insets natively; its own test module gives fixed ones.
 const SAFE_AREA_MOCK = 'react-native-safe-area-context/jest/mock';

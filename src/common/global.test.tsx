@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { MyApp } from '../medora/my_app';
+import { renderTestApp } from '../../jest/test_app';
 import { type AppNavigator, Global } from './global';
 import { Text } from './widgets/text';
 
@@ -12,20 +12,19 @@ function navigator(): AppNavigator {
 
 describe('the navigator facade', () => {
   beforeEach(async () => {
-    render(<MyApp />);
-    await screen.findByText('/login');
+    await renderTestApp();
   });
 
   it('pushes a named route and hands back the result it is popped with', async () => {
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
-      result = navigator().pushNamed('/home');
+      result = navigator().pushNamed('/other');
     });
-    await screen.findByText('/home');
-    expect(navigator().topRouteName()).toBe('/home');
+    await screen.findByText('page /other');
+    expect(navigator().topRouteName()).toBe('/other');
     act(() => navigator().pop(42));
     await expect(result).resolves.toBe(42);
-    expect(navigator().topRouteName()).toBe('/login');
+    expect(navigator().topRouteName()).toBe('/home');
   });
 
   it('puts a page pushed from a dialog above it, and back returns to the dialog', async () => {
@@ -35,24 +34,24 @@ describe('the navigator facade', () => {
     });
     await screen.findByText('a dialog');
     act(() => {
-      void navigator().pushNamed('/about_us');
+      void navigator().pushNamed('/other');
     });
-    await screen.findByText('/about_us');
+    await screen.findByText('page /other');
     act(() => navigator().pop());
     expect(navigator().topRouteName()).toBe('__dialog');
     act(() => navigator().pop('confirmed'));
     await expect(dialogResult).resolves.toBe('confirmed');
-    expect(navigator().topRouteName()).toBe('/login');
+    expect(navigator().topRouteName()).toBe('/home');
   });
 
   it('settles the results of routes removed by a stack replacement', async () => {
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
-      result = navigator().pushNamed('/register');
+      result = navigator().pushNamed('/other');
     });
-    await screen.findByText('/register');
-    act(() => navigator().pushNamedAndRemoveAll('/tabs'));
-    await screen.findByText('/tabs');
+    await screen.findByText('page /other');
+    act(() => navigator().pushNamedAndRemoveAll('/home'));
+    await screen.findByText('page /home');
     await expect(result).resolves.toBeUndefined();
     expect(navigator().canPop()).toBe(false);
   });

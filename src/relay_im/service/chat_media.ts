@@ -1,7 +1,8 @@
+import { DeviceImage } from '../../common/device_image/device_image';
 import { getFile, getRelativeFolderPath, UploadFile } from '../../common/upload_file/upload_file';
 import { decodeJsonObject, type JsonObject } from '../../common/utils/json';
 import { readString } from '../../common/utils/json_read';
-import { AudioMessage, ContentType, type ImageMessage } from '../bean/chat_message_bean';
+import { AudioMessage, ContentType, ImageMessage } from '../bean/chat_message_bean';
 import { Config } from '../config/config';
 
 /**
@@ -49,7 +50,10 @@ export async function downloadChatFile(format: number, content: string): Promise
   return { ...map, fileName: await upload.downloadFile(folder, Config.downloadUrl + remote) };
 }
 
-/** Puts a recording on the server and gives the record a voice message carries. */
+/** The size a picture message names, whatever the picture's own. */
+const THUMB_SIZE = 50;
+
+/** Puts a recording or a picture on the server and gives the record its message carries. */
 export async function uploadChatFile(
   type: number,
   path: string,
@@ -60,9 +64,14 @@ export async function uploadChatFile(
       const url = await new UploadFile().uploadFile('audio', path, Config.uploadUrl);
       return new AudioMessage(path, url, length);
     }
-    case ContentType.IMAGE:
-      // The thumbnail needs the shared picture compression, which is not in the app yet.
-      throw new Error('picture upload needs DeviceImage.compressImage');
+    case ContentType.IMAGE: {
+      // The picture goes up first, then a compressed copy as its thumbnail.
+      const upload = new UploadFile();
+      const url = await upload.uploadFile('', path, Config.uploadUrl);
+      const thumb = await new DeviceImage().compressImage(path);
+      const thumbUrl = await upload.uploadFile('', thumb, Config.uploadUrl);
+      return new ImageMessage(path, url, thumbUrl, THUMB_SIZE, THUMB_SIZE, thumb);
+    }
     case ContentType.VIDEO:
       return 'video';
     default:

@@ -1,3 +1,5 @@
+import sharp from 'sharp';
+
 import { startDevServer } from '../../../devserver/server';
 import { useDevServer } from '../../../jest/dev_server';
 import type { EventType } from '../../common/event_manager/event_manager';
@@ -10,6 +12,7 @@ import { type FakeClock, useFakeClock } from '../../platform/clock';
 import { files, resetFilesForTests } from '../../platform/files.node';
 import { pushRecordForTests } from '../../platform/push.node';
 import { resetSqliteFolderForTests } from '../../platform/sqlite.node';
+import { ImageMessage } from '../bean/chat_message_bean';
 import { RelayImUserInfo } from '../bean/relay_im_user_info';
 import { DbChatHistoryDao } from '../db/db_chat_history_dao';
 import { DbChatListDao } from '../db/db_chat_list_dao';
@@ -407,6 +410,28 @@ describe('chat media', () => {
     expect(server.current.state.files.get(url)?.data).toEqual(Buffer.from([1, 2, 3, 4]));
     expect(await RelayImService().uploadChatFile(4, 'v.mp4')).toBe('video');
     expect(await RelayImService().uploadChatFile(9, 'x')).toBe('');
+  });
+
+  it('uploads a picture and then its compressed copy as the thumbnail', async () => {
+    Manager().init();
+    const folder = await getRelativeFolderPath('image');
+    const path = `${folder}/photo.jpg`;
+    const picture = await sharp({
+      create: { width: 400, height: 300, channels: 3, background: '#4CAF50' },
+    })
+      .jpeg()
+      .toBuffer();
+    await files.writeBytes(path, new Uint8Array(picture));
+    const message = await RelayImService().uploadChatFile(2, path);
+    expect(message).toBeInstanceOf(ImageMessage);
+    const image = message as ImageMessage;
+    expect(image).toMatchObject({ path, height: 50, width: 50 });
+    expect(encodeJson(image.toJson())).toContain('"height":50.0,"width":50.0');
+    const stored = server.current.state.files;
+    expect(stored.get(image.url)?.data).toEqual(picture);
+    expect(image.thumbPath).not.toBe(image.url);
+    expect(stored.get(image.thumbPath)?.data.length).toBeGreaterThan(0);
+    expect(image.localThumbPath).not.toBe(path);
   });
 
   it('fetches a received recording before announcing it', async () => {

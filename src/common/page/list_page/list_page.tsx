@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { AppBar } from '../../widgets/app_bar';
+import { pageFill } from '../page_fill';
 import { useRouteArguments } from '../route_arguments';
 import type {
   PagedDataFunction,
@@ -16,7 +17,7 @@ export function ListPage() {
   const close = useCloseRoute();
   if (!argument) return null;
   return (
-    <View style={{ flex: 1 }}>
+    <View style={pageFill}>
       <AppBar title="请选择" />
       <SearchResultListWidget
         getDataFunction={argument.getDataFunction as PagedDataFunction}

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { View } from 'react-native';
 
+import { pageFill } from '../page_fill';
 import { useRouteArguments } from '../route_arguments';
 import { useCloseRoute } from '../use_close_route';
 import type { PagedDataFunction, PickCallback, SearchPageArgument } from './search_argument_bean';
@@ -14,7 +15,7 @@ export function SearchPage() {
   const setKeyword = useRef<(text: string) => void>(() => {});
   if (!argument) return null;
   return (
-    <View style={{ flex: 1 }}>
+    <View style={pageFill}>
       <SearchBar onChangeText={(text) => setKeyword.current(text)} onCancel={close} />
       <SearchResultListWidget
         getDataFunction={argument.getDataFunction as PagedDataFunction}

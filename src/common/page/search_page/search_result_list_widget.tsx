@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { platformKind } from '../../../platform/platform_info';
+import { Text } from '../../widgets/text';
 import { isLoadDue, PagedResultList } from './paged_result_list';
 import type { PagedDataFunction, PickCallback } from './search_argument_bean';
 
@@ -56,7 +57,7 @@ export function SearchResultListWidget({
               onPicked();
             }}
           >
-            {node.widget}
+            {node.widget ?? <Text style={styles.name}>{node.name}</Text>}
           </Pressable>
         </View>
       ))}
@@ -65,6 +66,7 @@ export function SearchResultListWidget({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
+  list: { flex: 1, minHeight: 0 },
+  name: { fontSize: 16, color: '#000000', paddingHorizontal: 20, paddingVertical: 14 },
   divider: { height: 1, marginHorizontal: 20, backgroundColor: '#BDBDBD' },
 });

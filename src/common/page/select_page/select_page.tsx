@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { View } from 'react-native';
 
 import { runDetached } from '../../utils/logger';
+import { pageFill } from '../page_fill';
 import { useRouteArguments } from '../route_arguments';
 import type {
   SearchPageArgument,
@@ -33,7 +34,7 @@ export function SelectPage() {
 
   if (!argument) return null;
   return (
-    <View style={{ flex: 1 }}>
+    <View style={pageFill}>
       <SearchBar onChangeText={setKeyword} onCancel={close} />
       <SelectResultListWidget
         dataList={dataList}

@@ -77,8 +77,8 @@ export function SelectResultListWidget({
 const BLUE = '#2196F3';
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  rows: { flex: 1 },
+  page: { flex: 1, minHeight: 0 },
+  rows: { flex: 1, minHeight: 0 },
   divider: { height: 1, marginHorizontal: 20, backgroundColor: '#BDBDBD' },
   row: {
     minHeight: 56,

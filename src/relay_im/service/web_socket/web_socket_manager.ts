@@ -179,7 +179,7 @@ class WebSocketManagerImpl {
 
   private async _onUserLoginWithOtherDevice(): Promise<void> {
     runDetached(this.closeConnect(), 'close after sign-in elsewhere');
-    await showSignedInElsewhere();
+    showSignedInElsewhere();
   }
 }
 
