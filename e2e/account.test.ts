@@ -95,10 +95,6 @@ describe('account in the browser', () => {
     await signIn(page, DEMO_PATIENT.mobile, 'wrong-password');
     await page.getByText('手机号或密码错误').waitFor({ timeout: TIMEOUT });
     await shot(page, '04-wrong-password');
-    assert.equal(
-      await topRoute(page),
-      '__page' === (await topRoute(page)) ? '__page' : await topRoute(page),
-    );
     await page.getByText('手机号或密码错误').waitFor({ state: 'detached' });
     assert.equal(await topRoute(page), '/login');
   });
@@ -157,5 +153,8 @@ describe('account in the browser', () => {
     await page.getByText('用户协议和隐私政策').waitFor({ timeout: TIMEOUT });
     await button(page, '不同意并退出APP').click();
     await page.waitForURL('about:blank');
+    // Nothing was stored: the next start asks again.
+    await page.goto(session.server.url);
+    await page.getByText('用户协议和隐私政策').waitFor({ timeout: TIMEOUT });
   });
 });
