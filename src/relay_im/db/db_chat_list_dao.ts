@@ -110,6 +110,24 @@ export class DbChatListDao {
     await db.execute(UPDATE_SQL, [...COLUMNS.map((c) => row[c] ?? null), row.targetId ?? null]);
   }
 
+  /** Writes a conversation's last message: a new row, or an update of the partner's row. */
+  async saveLastContent(bean: DbChatListBean, isNew: boolean): Promise<void> {
+    if (!isNew) {
+      await this.updateLastContent(bean);
+      return;
+    }
+    await this.insert(
+      bean.targetId,
+      bean.targetName,
+      bean.targetAvatar,
+      bean.time ?? 0,
+      bean.contentType ?? 0,
+      bean.content ?? '',
+      bean.lastSourceId ?? 0,
+      bean.unReadCount,
+    );
+  }
+
   /** The new row's id (the partner id), or 0 when nothing was stored. */
   async insert(
     targetId: number,

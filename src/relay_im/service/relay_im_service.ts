@@ -95,31 +95,10 @@ class RelayImServiceImpl {
       }
       await DbChatListDao.withRowLock(async () => {
         const rows = await DbChatListDao.getList({ targetId });
-        if (rows.length > 0) {
-          await new DbChatListDao().updateLastContent(
-            new DbChatListBean(
-              targetId,
-              targetName,
-              targetIcon,
-              time,
-              contentType,
-              content,
-              myId,
-              0,
-            ),
-          );
-        } else {
-          await new DbChatListDao().insert(
-            targetId,
-            targetName,
-            targetIcon,
-            time,
-            contentType,
-            content,
-            myId,
-            0,
-          );
-        }
+        await new DbChatListDao().saveLastContent(
+          new DbChatListBean(targetId, targetName, targetIcon, time, contentType, content, myId, 0),
+          rows.length === 0,
+        );
       });
     } catch (error) {
       logger.log('sql err :', error);

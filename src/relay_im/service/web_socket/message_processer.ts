@@ -97,21 +97,9 @@ export class MessageProcesser {
     const rows = await DbChatListDao.getList({ targetId: frame.sourceId });
     const isOpen = frame.sourceId === this._openTargetId;
     const found = rows[0];
-    if (found) {
-      await new DbChatListDao().updateLastContent(
-        new DbChatListBean(
-          frame.sourceId,
-          frame.sourceName,
-          frame.sourceIcon,
-          frame.sendTime,
-          frame.messageFormat,
-          content,
-          frame.targetId,
-          isOpen ? 0 : found.unReadCount + 1,
-        ),
-      );
-    } else {
-      await new DbChatListDao().insert(
+    const unread = isOpen ? 0 : (found?.unReadCount ?? 0) + 1;
+    await new DbChatListDao().saveLastContent(
+      new DbChatListBean(
         frame.sourceId,
         frame.sourceName,
         frame.sourceIcon,
@@ -119,9 +107,10 @@ export class MessageProcesser {
         frame.messageFormat,
         content,
         frame.targetId,
-        isOpen ? 0 : 1,
-      );
-    }
+        unread,
+      ),
+      found === undefined,
+    );
     if (frame.sourceId !== this._openTargetId) {
       eventManager.fire(new UnreadCountChangeEvent(1, false));
     }
