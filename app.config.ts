@@ -32,7 +32,14 @@ const settings: BuildSettings = {
   pushChannel: env.PUSH_CHANNEL ?? '',
   appStoreId: env.APP_STORE_ID ?? '',
   androidPackage: env.ANDROID_PACKAGE ?? 'com.medora.patient',
-  androidStores: list(env.ANDROID_STORES, []),
+  // The Android stores tried, in order, when an update is opened.
+  androidStores: list(env.ANDROID_STORES, [
+    'com.tencent.android.qqdownloader',
+    'com.huawei.appmarket',
+    'com.xiaomi.market',
+    'com.hiapk.marketpho',
+    'com.bbk.appstore',
+  ]),
   apkPath: env.APK_PATH ?? 'files/apk/mdr_client.apk',
   exposeTestHooks: env.E2E_HOOKS === '1',
 };

@@ -14,7 +14,13 @@ const defaults: BuildSettings = {
   pushChannel: 'test-channel',
   appStoreId: '1000000000',
   androidPackage: 'com.medora.patient',
-  androidStores: ['com.store.one', 'com.store.two'],
+  androidStores: [
+    'com.tencent.android.qqdownloader',
+    'com.huawei.appmarket',
+    'com.xiaomi.market',
+    'com.hiapk.marketpho',
+    'com.bbk.appstore',
+  ],
   apkPath: 'files/apk/mdr_client.apk',
   exposeTestHooks: false,
 };

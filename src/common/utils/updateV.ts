@@ -29,14 +29,6 @@ const VERSION_STORES: [string, string][] = [
   ['com.bbk.appstore', '===com.bbk.appstore======='],
 ];
 
-const UPGRADE_STORES = [
-  'com.tencent.android.qqdownloader',
-  'com.huawei.appmarket',
-  'com.xiaomi.market',
-  'com.hiapk.marketpho',
-  'com.bbk.appstore',
-];
-
 const DECIMAL = /^\d+$/;
 
 /** Whether `other` is newer than `installed`, by their first three dotted parts. */
@@ -124,7 +116,7 @@ export async function launchIOSURL(): Promise<void> {
 /** The first store that opens the app's page; when none does, the direct download. */
 export async function upgradeFromAndroidStore(): Promise<void> {
   const appPackage = buildSettings().androidPackage;
-  for (const store of UPGRADE_STORES) {
+  for (const store of buildSettings().androidStores) {
     try {
       if (await appLinks.openAndroidStore(store, appPackage)) return;
     } catch (error) {
