@@ -5,30 +5,9 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PATIENT } from '../devserver/data/demo';
 import { accountSlice } from '../devserver/rest/commands/account';
-import { useAppSession } from './harness';
+import { shot, topRoute, useAppSession, waitForRoute } from './harness';
 
 const TIMEOUT = 20000;
-const SHOTS = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-function topRoute(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => {
-    const hooks = (window as unknown as { __medoraTest: { navigator: { topRouteName(): string } } })
-      .__medoraTest;
-    return hooks.navigator.topRouteName();
-  });
-}
-
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if ((await topRoute(page).catch(() => undefined)) === name) return;
-    await page.waitForTimeout(50);
-  }
-  assert.fail(`route ${name} never came on top (top: ${await topRoute(page)})`);
-}
 
 // Pages under the top one stay in the document; only the shown ones count.
 const field = (page: Page, hint: string) =>

@@ -1,9 +1,10 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before } from 'node:test';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 
 import { DEFAULT_IM_PORT } from '../devserver/im/im_server';
 import { type DevServer, startDevServer } from '../devserver/server';
@@ -70,4 +71,48 @@ export function useAppSession(): AppSession {
     await session.server?.close();
   });
   return session;
+}
+
+const SHOTS = process.env.E2E_SHOTS;
+
+/** A screenshot into the folder E2E_SHOTS names; nothing without it. */
+export async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Waits until the element has faded in: it and all its ancestors fully opaque. */
+export async function waitForOpaque(locator: Locator): Promise<void> {
+  const element = await locator.elementHandle();
+  await locator.page().waitForFunction((target) => {
+    let opacity = 1;
+    for (let node: Element | null = target; node; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return opacity > 0.99;
+  }, element);
+}
+
+export function topRoute(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    const hooks = (window as unknown as { __medoraTest: { navigator: { topRouteName(): string } } })
+      .__medoraTest;
+    return hooks.navigator.topRouteName();
+  });
+}
+
+export async function waitForRoute(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if ((await topRoute(page).catch(() => undefined)) === name) return;
+    await page.waitForTimeout(50);
+  }
+  assert.fail(`route ${name} never came on top (top: ${await topRoute(page)})`);
+}
+
+/**
+ * Waits for the agreement a first start opens, after which the start pushes nothing more, and
+ * gives the route then on top.
+ */
+export async function settledStart(page: Page): Promise<string | undefined> {
+  await page.getByText('用户协议和隐私政策').waitFor({ timeout: 20000 });
+  return topRoute(page);
 }

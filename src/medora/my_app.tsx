@@ -11,6 +11,7 @@ import {
   onNavigationStateChange,
 } from '../common/global';
 import { BuiltPageRoute, DialogRoute } from '../common/page/built_routes';
+import { exposeScreensForTests } from '../common/screen_test_hooks';
 import { exposeForTests } from '../platform/test_hooks';
 import { getRoutes } from './routes/routes';
 import { AppTheme } from './theme';
@@ -39,7 +40,10 @@ export function MyApp() {
           theme={navigationTheme}
           documentTitle={{ formatter: () => AppTheme.title }}
           onStateChange={onNavigationStateChange}
-          onReady={() => exposeForTests('navigator', Global.navigatorKey.currentState)}
+          onReady={() => {
+            exposeForTests('navigator', Global.navigatorKey.currentState);
+            exposeScreensForTests();
+          }}
         >
           <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
             {[...routes].map(([name, page]) => (

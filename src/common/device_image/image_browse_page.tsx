@@ -16,30 +16,36 @@ export interface ImageBrowsePageProps {
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 5;
+// A finger that travels further than this is a drag, not one tap of a double tap.
+const DOUBLE_TAP_MAX_DISTANCE = 10;
 
 /** A local picture that pinches to zoom and pans. */
 function ZoomableImage({ uri }: { uri: string }) {
   const [transform, setTransform] = useState({ scale: 1, x: 0, y: 0 });
-  const start = useRef(transform);
+  // Pinch and pan run together and start at different moments: each keeps its own start, so a
+  // pan starting mid-pinch does not multiply the scale again.
+  const pinchStart = useRef(transform.scale);
+  const panStart = useRef({ x: transform.x, y: transform.y });
   const pinch = Gesture.Pinch()
     .runOnJS(true)
-    .onStart(() => (start.current = transform))
+    .onStart(() => (pinchStart.current = transform.scale))
     .onUpdate((event) => {
-      const scale = Math.min(MAX_SCALE, Math.max(MIN_SCALE, start.current.scale * event.scale));
+      const scale = Math.min(MAX_SCALE, Math.max(MIN_SCALE, pinchStart.current * event.scale));
       setTransform((current) => ({ ...current, scale }));
     });
   const pan = Gesture.Pan()
     .runOnJS(true)
-    .onStart(() => (start.current = transform))
+    .onStart(() => (panStart.current = { x: transform.x, y: transform.y }))
     .onUpdate((event) =>
       setTransform((current) => ({
         ...current,
-        x: start.current.x + event.translationX,
-        y: start.current.y + event.translationY,
+        x: panStart.current.x + event.translationX,
+        y: panStart.current.y + event.translationY,
       })),
     );
   const reset = Gesture.Tap()
     .numberOfTaps(2)
+    .maxDistance(DOUBLE_TAP_MAX_DISTANCE)
     .runOnJS(true)
     .onEnd(() => setTransform({ scale: 1, x: 0, y: 0 }));
   return (

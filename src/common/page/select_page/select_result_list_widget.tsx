@@ -50,7 +50,7 @@ export function SelectResultListWidget({
               {index > 0 ? <View style={styles.divider} /> : null}
               <Pressable
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked }}
+                aria-checked={checked}
                 style={[styles.row, checked && styles.rowSelected]}
                 onPress={() => onToggle(node, !checked)}
               >

@@ -109,7 +109,7 @@ export function CustomCheckbox({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={() => onChanged(!value)}
       style={{ width: size, height: size }}
     >

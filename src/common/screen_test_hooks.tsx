@@ -1,0 +1,18 @@
+import { files } from '../platform/files';
+import { exposeForTests } from '../platform/test_hooks';
+import { ImageBrowsePage } from './device_image/image_browse_page';
+import { showAlert } from './dialog/dialog';
+import { Global } from './global';
+import { HUD } from './widgets/progress_hud/hud';
+
+/** What browser tests cannot build from outside the bundle: the picture viewer, files, overlays. */
+export function exposeScreensForTests(): void {
+  exposeForTests('openPicture', (filePath: string, isNetwork: boolean) =>
+    Global.navigatorKey.currentState?.push(() => (
+      <ImageBrowsePage filePath={filePath} isNetwork={isNetwork} />
+    )),
+  );
+  exposeForTests('files', files);
+  exposeForTests('HUD', HUD);
+  exposeForTests('showAlert', showAlert);
+}
