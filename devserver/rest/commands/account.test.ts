@@ -1,3 +1,4 @@
+import { UserLoginInfo } from '../../../src/common/bean/login_info';
 import { DEMO_PATIENT } from '../../data/demo';
 import { md5Hex } from '../../data/state';
 import { type DevServer, startDevServer } from '../../server';
@@ -55,19 +56,8 @@ describe('account commands', () => {
     const { json } = await post(login(md5Hex(DEMO_PATIENT.password)));
     expect(json.code).toBe(1);
     const info = json.info as Record<string, unknown>;
-    expect(Object.keys(info)).toEqual([
-      'userId',
-      'userName',
-      'userIcon',
-      'token',
-      'mobile',
-      'adminId',
-      'adminName',
-      'adminIcon',
-      'role',
-      'hospitalId',
-      'hospitalName',
-    ]);
+    // The reply's record has the keys the app's login record writes, in its order.
+    expect(Object.keys(info)).toEqual(Object.keys(new UserLoginInfo().toJson()));
     expect(server.state.tokenUser(info.token as string)?.userId).toBe(DEMO_PATIENT.userId);
   });
 
