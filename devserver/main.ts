@@ -17,7 +17,7 @@ async function main(): Promise<void> {
     port: Number(option('port', '8088')),
     host: option('host', '127.0.0.1'),
     webRoot: existsSync(webRoot) ? webRoot : undefined,
-    imPort: Number(option('im-port', String(DEFAULT_IM_PORT))),
+    imPort: Number(option('im-port', process.env.IM_PORT ?? String(DEFAULT_IM_PORT))),
     log: (line) => console.log(`[devserver] ${line}`),
   });
   console.log(`dev server at ${server.url}, IM websocket on port ${server.imPort}`);

@@ -7,9 +7,15 @@ import { DevState } from './data/state';
 import { handleDownload, handleUpload } from './files';
 import { type ImServer, startImServer } from './im/im_server';
 import { isLegalPage, serveLegalPage } from './legal_pages';
-import type { CommandSpec } from './rest/command';
+import type { CommandDef } from './rest/command';
 import { COMMANDS } from './rest/commands';
-import { BAD_REQUEST_CODE, BadRequest, Dispatcher } from './rest/dispatcher';
+import {
+  BAD_REQUEST_CODE,
+  BadRequest,
+  Dispatcher,
+  ForcedServerError,
+  type ForcedReply,
+} from './rest/dispatcher';
 import { serveStatic } from './static';
 
 export interface DevServerOptions {
@@ -21,7 +27,7 @@ export interface DevServerOptions {
   /** Starts without the demo data set. */
   isEmpty?: boolean;
   /** Commands added to the standard ones, for tests of the transport itself. */
-  extraCommands?: CommandSpec[];
+  extraCommands?: CommandDef[];
   /** Where log lines go; silent by default in tests. */
   log?: (line: string) => void;
   /** Port of the IM websocket (path "/im"); 0 picks a free one; left out, no IM server. */
@@ -37,6 +43,8 @@ export interface DevServer {
   imPort: number | null;
   /** The IM server's test controls: send any frame to a user, drop connections. */
   im: ImServer | null;
+  /** Test control: the next checked request of `cmd` gets `reply`, or HTTP 500 for 'http500'. */
+  replyNext(cmd: string, reply: ForcedReply): void;
   close(): Promise<void>;
 }
 
@@ -65,6 +73,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       try {
         sendJson(response, 200, await dispatcher.dispatch(path, body));
       } catch (error) {
+        if (error instanceof ForcedServerError) {
+          log(error.message);
+          response.writeHead(500).end();
+          return;
+        }
         if (!(error instanceof BadRequest)) throw error;
         log(`bad request: ${error.message}`);
         sendJson(response, 400, { code: BAD_REQUEST_CODE, errorMessage: error.message });
@@ -112,6 +125,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     state,
     imPort: im?.port ?? null,
     im,
+    replyNext: (cmd, reply) => dispatcher.replyNext(cmd, reply),
     close: async () => {
       await im?.close();
       await new Promise<void>((resolve, reject) => {

@@ -10,6 +10,7 @@ import { DEFAULT_IM_PORT } from '../devserver/im/im_server';
 import { type DevServer, startDevServer } from '../devserver/server';
 
 const WEB_ROOT = resolve(__dirname, '..', 'dist');
+const E2E_IM_PORT = Number(process.env.IM_PORT ?? DEFAULT_IM_PORT);
 
 /** Chromium from CHROMIUM_PATH or PATH; the browser tests need Debian's chromium. */
 export function findChromium(): string {
@@ -41,8 +42,9 @@ export function useAppSession(): AppSession {
     if (!existsSync(resolve(WEB_ROOT, 'index.html'))) {
       throw new Error('No web export in dist/: run `npm run web:export` first.');
     }
-    // The web export connects to the IM port it was built with; test files run one at a time.
-    session.server = await startDevServer({ webRoot: WEB_ROOT, imPort: DEFAULT_IM_PORT });
+    // The web export connects to the IM port it was built with (IM_PORT, as for the export);
+    // test files run one at a time.
+    session.server = await startDevServer({ webRoot: WEB_ROOT, imPort: E2E_IM_PORT });
     session.browser = await chromium.launch({
       executablePath: findChromium(),
       args: [

@@ -20,7 +20,7 @@ export interface CommandContext {
   log(line: string): void;
 }
 
-export interface CommandSpec {
+export interface CommandDef {
   cmd: string;
   services: Service[];
   form: RequestForm;

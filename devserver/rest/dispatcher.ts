@@ -1,11 +1,17 @@
 import { decodeJson, isJsonObject, type JsonObject } from '../../src/common/utils/json';
 import type { DevState } from '../data/state';
-import { type CommandSpec, type KeyType, type Service, typeMatches } from './command';
+import { type CommandDef, type KeyType, type Service, typeMatches } from './command';
 
 export const BAD_REQUEST_CODE = 9400;
 export const LOGIN_INVALID_CODE = 10001;
 
 export class BadRequest extends Error {}
+
+/** Thrown for a request a test asked to fail: the server answers HTTP 500. */
+export class ForcedServerError extends Error {}
+
+/** What a test makes the next request of one command get: this reply, or HTTP 500. */
+export type ForcedReply = JsonObject | 'http500';
 
 const ENVELOPE: [string, KeyType][] = [
   ['requestUserId', 'int'],
@@ -15,10 +21,10 @@ const ENVELOPE: [string, KeyType][] = [
   ['appId', 'int'],
 ];
 
-function expectedKeys(spec: CommandSpec): [string, KeyType][] {
-  switch (spec.form) {
+function expectedKeys(command: CommandDef): [string, KeyType][] {
+  switch (command.form) {
     case 'envelope':
-      return [...ENVELOPE, ...spec.keys];
+      return [...ENVELOPE, ...command.keys];
     case 'own_token':
       return [
         ['requestUserId', 'int'],
@@ -26,52 +32,60 @@ function expectedKeys(spec: CommandSpec): [string, KeyType][] {
         ['requestTime', 'int'],
         ['appId', 'int'],
         ['token', 'string'],
-        ...spec.keys,
+        ...command.keys,
       ];
     case 'plain':
       return [
         ['requestTime', 'int'],
         ['requestUserId', 'int'],
         ['token', 'string'],
-        ...spec.keys,
+        ...command.keys,
         ['cmd', 'string'],
       ];
   }
 }
 
 /** Checks key order, key types and the envelope values exactly. */
-export function checkRequest(spec: CommandSpec, request: JsonObject): void {
-  const expected = expectedKeys(spec);
+export function checkRequest(command: CommandDef, request: JsonObject): void {
+  const expected = expectedKeys(command);
   const actual = Object.keys(request);
   const names = expected.map(([name]) => name);
   if (actual.join(',') !== names.join(',')) {
-    throw new BadRequest(`${spec.cmd}: keys [${actual.join(',')}], expected [${names.join(',')}]`);
+    throw new BadRequest(
+      `${command.cmd}: keys [${actual.join(',')}], expected [${names.join(',')}]`,
+    );
   }
   for (const [name, type] of expected) {
     if (!typeMatches(type, request[name])) {
-      throw new BadRequest(`${spec.cmd}: "${name}" should be ${type}`);
+      throw new BadRequest(`${command.cmd}: "${name}" should be ${type}`);
     }
   }
-  if (spec.form !== 'plain' && request.appId !== 1)
-    throw new BadRequest(`${spec.cmd}: appId must be 1`);
+  if (command.form !== 'plain' && request.appId !== 1)
+    throw new BadRequest(`${command.cmd}: appId must be 1`);
 }
 
 export class Dispatcher {
-  private readonly byService = new Map<Service, Map<string, CommandSpec>>();
+  private readonly byService = new Map<Service, Map<string, CommandDef>>();
+  private readonly forcedReplies = new Map<string, ForcedReply>();
 
   constructor(
     private readonly state: DevState,
     private readonly log: (line: string) => void,
-    commands: CommandSpec[],
+    commands: CommandDef[],
   ) {
-    for (const spec of commands) {
-      for (const service of spec.services) {
-        const table = this.byService.get(service) ?? new Map<string, CommandSpec>();
-        if (table.has(spec.cmd)) throw new Error(`duplicate command ${service}/${spec.cmd}`);
-        table.set(spec.cmd, spec);
+    for (const command of commands) {
+      for (const service of command.services) {
+        const table = this.byService.get(service) ?? new Map<string, CommandDef>();
+        if (table.has(command.cmd)) throw new Error(`duplicate command ${service}/${command.cmd}`);
+        table.set(command.cmd, command);
         this.byService.set(service, table);
       }
     }
+  }
+
+  /** The next well-formed request of `cmd` (any service) gets `reply` instead of its answer. */
+  replyNext(cmd: string, reply: ForcedReply): void {
+    this.forcedReplies.set(cmd, reply);
   }
 
   isService(path: string): path is Service {
@@ -90,13 +104,19 @@ export class Dispatcher {
         : new BadRequest(`request does not decode: ${String(error)}`);
     }
     const cmd = request.cmd;
-    const spec = typeof cmd === 'string' ? this.byService.get(service)?.get(cmd) : undefined;
-    if (!spec) throw new BadRequest(`unknown command ${service}/${String(cmd)}`);
-    checkRequest(spec, request);
+    const command = typeof cmd === 'string' ? this.byService.get(service)?.get(cmd) : undefined;
+    if (!command) throw new BadRequest(`unknown command ${service}/${String(cmd)}`);
+    checkRequest(command, request);
+    const forced = this.forcedReplies.get(command.cmd);
+    if (forced !== undefined) {
+      this.forcedReplies.delete(command.cmd);
+      if (forced === 'http500') throw new ForcedServerError(`${command.cmd}: forced HTTP 500`);
+      return forced;
+    }
     const user = this.state.tokenUser(request.token as string);
-    if (spec.needsLogin && (!user || user.userId !== request.requestUserId)) {
+    if (command.needsLogin && (!user || user.userId !== request.requestUserId)) {
       return { code: LOGIN_INVALID_CODE, errorMessage: '登录信息失效' };
     }
-    return spec.handle({ state: this.state, request, user: user!, log: this.log });
+    return command.handle({ state: this.state, request, user: user!, log: this.log });
   }
 }

@@ -169,6 +169,12 @@ export class AppNavigator {
     return state?.routes[state.index]?.name;
   }
 
+  /** The arguments the top route was opened with (browser tests read them). */
+  topRouteArguments(): unknown {
+    const argsId = topArgsId();
+    return argsId === undefined ? undefined : entries.get(argsId)?.arguments;
+  }
+
   /** Whether the route with these arguments is still on the stack. */
   isOnStack(argsId: number): boolean {
     return routeArgsIds(navigationRef.getRootState()).has(argsId);

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import type { JsonObject } from '../../../src/common/utils/json';
 import type { DevState, DevUser } from '../../data/state';
-import { type CommandSpec, ok, refuse } from '../command';
+import { type CommandDef, ok, refuse } from '../command';
 import { BadRequest, LOGIN_INVALID_CODE } from '../dispatcher';
 
 const MD5_HEX = /^[0-9a-f]{32}$/;
@@ -75,7 +75,7 @@ function takeCode(state: DevState, requestType: number, mobile: string, code: st
   return true;
 }
 
-const userLogin: CommandSpec = {
+const userLogin: CommandDef = {
   cmd: 'USER_LOGIN',
   services: ['user'],
   form: 'envelope',
@@ -98,7 +98,7 @@ const userLogin: CommandSpec = {
   },
 };
 
-const tokenLogin: CommandSpec = {
+const tokenLogin: CommandDef = {
   cmd: 'TOKEN_LOGIN',
   services: ['user'],
   form: 'own_token',
@@ -114,7 +114,7 @@ const tokenLogin: CommandSpec = {
   },
 };
 
-const getCheckCode: CommandSpec = {
+const getCheckCode: CommandDef = {
   cmd: 'GET_CHECK_CODE',
   services: ['user'],
   form: 'envelope',
@@ -144,7 +144,7 @@ const getCheckCode: CommandSpec = {
   },
 };
 
-const register: CommandSpec = {
+const register: CommandDef = {
   cmd: 'USER_EDIT',
   services: ['user'],
   form: 'envelope',
@@ -186,7 +186,7 @@ const register: CommandSpec = {
   },
 };
 
-const resetPassword: CommandSpec = {
+const resetPassword: CommandDef = {
   cmd: 'USER_RESET_PASSWORD',
   services: ['user'],
   form: 'envelope',
@@ -210,7 +210,7 @@ const resetPassword: CommandSpec = {
   },
 };
 
-const modifyPassword: CommandSpec = {
+const modifyPassword: CommandDef = {
   cmd: 'MODIFY_PASSWORD',
   services: ['user'],
   form: 'envelope',
@@ -229,7 +229,7 @@ const modifyPassword: CommandSpec = {
   },
 };
 
-const addSuggestion: CommandSpec = {
+const addSuggestion: CommandDef = {
   cmd: 'ADD_SUGGESTION',
   services: ['user'],
   form: 'envelope',
@@ -245,7 +245,7 @@ const addSuggestion: CommandSpec = {
   },
 };
 
-const getNewestVersion: CommandSpec = {
+const getNewestVersion: CommandDef = {
   cmd: 'GET_NEWEST_VERSION',
   services: ['user'],
   form: 'envelope',
@@ -271,7 +271,7 @@ function isRegistration(request: JsonObject): boolean {
  * "USER_EDIT" is both the registration (no login; the new account's "info") and the profile
  * edit of a signed-in user: one command that tells them apart by the keys of "info".
  */
-function userEdit(profileEdit: CommandSpec): CommandSpec {
+function userEdit(profileEdit: CommandDef): CommandDef {
   return {
     ...profileEdit,
     needsLogin: false,
@@ -288,16 +288,16 @@ function userEdit(profileEdit: CommandSpec): CommandSpec {
 }
 
 /** The account commands added to the others; a profile edit shares "USER_EDIT" with registration. */
-export function withAccountCommands(others: CommandSpec[]): CommandSpec[] {
-  const profileEdit = others.find((spec) => spec.cmd === register.cmd);
-  const rest = others.filter((spec) => spec !== profileEdit);
-  const account = ACCOUNT_COMMANDS.map((spec) =>
-    spec === register && profileEdit ? userEdit(profileEdit) : spec,
+export function withAccountCommands(others: CommandDef[]): CommandDef[] {
+  const profileEdit = others.find((command) => command.cmd === register.cmd);
+  const rest = others.filter((command) => command !== profileEdit);
+  const account = ACCOUNT_COMMANDS.map((command) =>
+    command === register && profileEdit ? userEdit(profileEdit) : command,
   );
   return [...rest, ...account];
 }
 
-export const ACCOUNT_COMMANDS: CommandSpec[] = [
+export const ACCOUNT_COMMANDS: CommandDef[] = [
   userLogin,
   tokenLogin,
   getCheckCode,

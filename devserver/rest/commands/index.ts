@@ -1,6 +1,6 @@
-import type { CommandSpec } from '../command';
+import type { CommandDef } from '../command';
 import { withAccountCommands } from './account';
 import { RECORD_COMMANDS } from './records';
 
 /** Every command family the dev server speaks; each issue adds its own module here. */
-export const COMMANDS: CommandSpec[] = withAccountCommands([...RECORD_COMMANDS]);
+export const COMMANDS: CommandDef[] = withAccountCommands([...RECORD_COMMANDS]);

@@ -8,7 +8,7 @@ import { defaultProfile, type RecordsState, recordsState } from '../../data/reco
 import type { DevState, DevUser } from '../../data/state';
 import {
   type CommandContext,
-  type CommandSpec,
+  type CommandDef,
   type KeyType,
   ok,
   refuse,
@@ -129,7 +129,7 @@ function listCommand(
   cmd: string,
   pick: (state: RecordsState) => JsonObject[],
   keys: [string, KeyType][],
-): CommandSpec {
+): CommandDef {
   return {
     cmd,
     services: ['user'],
@@ -168,7 +168,7 @@ function plainEditCommand(
   pick: (state: RecordsState) => JsonObject[],
   shape: Field[],
   idKey: string,
-): CommandSpec {
+): CommandDef {
   return {
     cmd,
     services: ['user'],
@@ -191,7 +191,7 @@ function deleteCommand(
   pick: (state: RecordsState) => JsonObject[],
   idKey: string,
   hasUserId: boolean,
-): CommandSpec {
+): CommandDef {
   return {
     cmd,
     services: ['user'],
@@ -228,7 +228,7 @@ function dictionaryCommand(
   cmd: string,
   pick: (state: RecordsState) => JsonObject[],
   nameKey: string,
-): CommandSpec {
+): CommandDef {
   return {
     cmd,
     services: ['query'],
@@ -292,7 +292,7 @@ function contactReply(state: DevState, userId: number): JsonObject {
 const USER_ID_KEY: [string, KeyType][] = [['userId', 'int']];
 
 /** The health-record commands: lists, edits, deletes, dictionaries, staff, notices, statistic, profile. */
-export const RECORD_COMMANDS: CommandSpec[] = [
+export const RECORD_COMMANDS: CommandDef[] = [
   listCommand('SEARCH_OPERATION', (s) => s.operations, USER_ID_KEY),
   listCommand('SEARCH_EXAMINATION', (s) => s.examinations, USER_ID_KEY),
   listCommand('GET_RECOVERY_CHECK_LIST', (s) => s.recoveryChecks, USER_ID_KEY),
