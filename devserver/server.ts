@@ -13,8 +13,8 @@ import {
   BAD_REQUEST_CODE,
   BadRequest,
   Dispatcher,
-  ForcedServerError,
   type ForcedReply,
+  ForcedServerError,
 } from './rest/dispatcher';
 import { serveStatic } from './static';
 
