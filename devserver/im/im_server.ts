@@ -93,6 +93,8 @@ export interface ImServer {
   readonly received: { userId: number | null; text: string }[];
   /** Chat messages stored for the user, not yet acknowledged. */
   pendingFor(userId: number): string[];
+  /** Routes a text message from one user to another as if the sender had sent it. */
+  sendChat(from: { userId: number; userName: string }, targetId: number, text: string): void;
   /** Drops every connection and forgets received frames and stored messages. */
   reset(): void;
   close(): Promise<void>;
@@ -152,17 +154,23 @@ export async function startImServer(
     for (const message of pending.get(userId) ?? []) connection.socket.send(message.text);
   }
 
+  /** Stores the message until the target acknowledges it and hands it to the target's connections. */
+  function route(frame: JsonObject): number {
+    const serverId = state.newId();
+    const targetId = frame.targetId as number;
+    const text = encodeJson({ ...frame, messageId: serverId });
+    pendingList(targetId).push({ serverId, text });
+    for (const target of online(targetId)) target.socket.send(text);
+    return serverId;
+  }
+
   function chat(connection: Connection, frame: JsonObject): void {
     const problem = checkKeys(frame, CHAT_KEYS);
     if (problem || frame.sourceId !== connection.userId) {
       log(`im chat refused: ${problem ?? 'sender is not the signed-in user'}`);
       return;
     }
-    const serverId = state.newId();
-    const targetId = frame.targetId as number;
-    const text = encodeJson({ ...frame, messageId: serverId });
-    pendingList(targetId).push({ serverId, text });
-    for (const target of online(targetId)) target.socket.send(text);
+    const serverId = route(frame);
     send(connection, {
       Header: { cmd: 1026 },
       messageId: serverId,
@@ -235,6 +243,21 @@ export async function startImServer(
     },
     isOnline: (userId) => online(userId).length > 0,
     pendingFor: (userId) => (pending.get(userId) ?? []).map((message) => message.text),
+    sendChat(from, targetId, text) {
+      route({
+        Header: { cmd: 1025 },
+        messageId: 0,
+        sourceId: from.userId,
+        sourceName: from.userName,
+        sourceIcon: '',
+        sendTime: Date.now(),
+        targetId,
+        messageFormat: 1,
+        messageContent: text,
+        sourceUserExtraData: '',
+        isShield: 0,
+      });
+    },
     close: () =>
       new Promise<void>((resolve, reject) => {
         for (const connection of connections) connection.socket.terminate();

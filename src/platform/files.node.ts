@@ -1,5 +1,5 @@
 import { mkdtempSync } from 'node:fs';
-import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { lstat, mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -33,6 +33,11 @@ export const files = {
     }
   },
   isDirectory,
+  entryKind: async (path) => {
+    const entry = await lstat(path);
+    if (entry.isFile()) return 'file';
+    return entry.isDirectory() ? 'folder' : 'other';
+  },
   makeDirectory: async (path) => {
     await mkdir(path, { recursive: true });
   },

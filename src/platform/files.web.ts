@@ -36,6 +36,12 @@ export const files = {
   tempDirectory: async () => TEMP_ROOT,
   exists: async (path) => (await read(path)) !== undefined,
   isDirectory: async (path) => (await read(path)) === FOLDER,
+  // The store holds no links: every entry is a file or a folder marker.
+  entryKind: async (path) => {
+    const entry = await read(path);
+    if (entry === undefined) throw new Error(`nothing at ${path}`);
+    return entry === FOLDER ? 'folder' : 'file';
+  },
   makeDirectory: async (path) => {
     for (const folder of parentsOf(path)) {
       const entry = await read(folder);
