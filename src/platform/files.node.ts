@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import type { Files } from './files.types';
+import type { EntryKind, Files } from './files.types';
 
 // Test double: a real folder under the system's temporary directory, new for each test file.
 let root: string | null = null;
@@ -33,7 +33,7 @@ export const files = {
     }
   },
   isDirectory,
-  entryKind: async (path) => {
+  entryKind: async (path): Promise<EntryKind> => {
     const entry = await lstat(path);
     if (entry.isFile()) return 'file';
     return entry.isDirectory() ? 'folder' : 'other';
