@@ -14,9 +14,8 @@ const TILE_TEXT_COLOR = '#09988A';
 const TEASER =
   '最新瓣膜技术上市！根据柳叶刀报道，昨日一款最新的瓣膜产品最新瓣膜技术上市！根据柳叶刀报道，昨日一款最新的瓣膜产品';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a bundled picture
-const CARD_BACKGROUND =
-  require('../../../../assets/images/home/data_bg.png') as ImageSourcePropType;
+/* eslint-disable-next-line @typescript-eslint/no-require-imports -- a bundled picture */
+const CARD_BACKGROUND: ImageSourcePropType = require('../../../../assets/images/home/data_bg.png');
 
 export interface StatisticTexts {
   todayTimes: string;
