@@ -11,50 +11,28 @@ export const LIST_EXAMINATIONS = 2;
 export const LIST_RECOVERY_CHECKS = 3;
 export const LIST_PT_INR = 4;
 
-type Fetch = () => Promise<unknown[]>;
-
-/**
- * The fetch as a list's argument holds it: every result is also watched, since the first
- * call's result is handed over unread and may fail.
- */
-export function watchedFetch(name: string, fetch: Fetch): Fetch {
-  return () => {
-    const result = fetch();
-    runDetached(result, name);
-    return result;
-  };
-}
-
-/** The operation list, as the home button and the user centre's row open it. */
-export const fetchOperations = watchedFetch('手术历史', () => Controller().searchOperation());
+/** The operation list, as the home button and the user centre's row fetch it. */
+export const searchOperation = () => Controller().searchOperation();
 
 /** Opens a record list; its first fetch starts at the tap. */
-export function openRecordList(name: string, type: number, fetch: Fetch): void {
-  const argument = new ListArgumentsNode(name, fetch(), type, fetch);
+function openRecordList(name: string, type: number, fetch: () => Promise<unknown[]>): void {
+  const first = fetch();
+  // The list page fetches for itself; nobody reads this first fetch, which may fail.
+  runDetached(first, `${name} first fetch`);
   runDetached(
-    Global.navigatorKey.currentState?.pushNamed(DATA_LIST_ROUTE, argument) ?? Promise.resolve(),
+    Global.navigatorKey.currentState?.pushNamed(
+      DATA_LIST_ROUTE,
+      new ListArgumentsNode(name, first, type, fetch),
+    ) ?? Promise.resolve(),
     DATA_LIST_ROUTE,
   );
 }
 
 export const RECORD_LISTS = {
-  ptInr: () =>
-    openRecordList(
-      'PT/INR值',
-      LIST_PT_INR,
-      watchedFetch('PT/INR值', () => Controller().getPtInrList()),
-    ),
+  ptInr: () => openRecordList('PT/INR值', LIST_PT_INR, () => Controller().getPtInrList()),
   recoveryChecks: () =>
-    openRecordList(
-      '康复检查',
-      LIST_RECOVERY_CHECKS,
-      watchedFetch('康复检查', () => Controller().getRecoveryCheckList()),
-    ),
+    openRecordList('康复检查', LIST_RECOVERY_CHECKS, () => Controller().getRecoveryCheckList()),
   examinations: () =>
-    openRecordList(
-      '检验列表',
-      LIST_EXAMINATIONS,
-      watchedFetch('检验列表', () => Controller().searchExamination()),
-    ),
-  operations: () => openRecordList('手术历史', LIST_OPERATIONS, fetchOperations),
+    openRecordList('检验列表', LIST_EXAMINATIONS, () => Controller().searchExamination()),
+  operations: () => openRecordList('手术历史', LIST_OPERATIONS, searchOperation),
 };

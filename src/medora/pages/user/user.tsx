@@ -12,7 +12,7 @@ import { UserInfoController } from '../../../datalist/controller/user_info_contr
 import { Manager } from '../../../datalist/manager/manager';
 import { SettingListItemForm } from '../../../datalist/pages/widgets/setting_list_item_form';
 import { AppTheme } from '../../theme';
-import { fetchOperations } from '../home/record_lists';
+import { searchOperation } from '../home/record_lists';
 import { UserAvatar } from './avatar';
 import { signOut } from './sign_out';
 import { useIsMounted } from './use_is_mounted';
@@ -83,7 +83,7 @@ export function UserPage() {
           icon="images/user/lishi.png"
           route="/surgery_history"
           type={1}
-          getDataFunction={fetchOperations}
+          getDataFunction={searchOperation}
         />
         <SettingListItemForm
           title="设置"
