@@ -157,7 +157,9 @@ describe('buttons', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('检验列表')));
     await waitForReplies();
     expect(stackNames()).toEqual(['/home_tab', '/data_list']);
-    expect(pages.logs.lines.some((line) => line.startsWith('检验列表 first fetch failed:'))).toBe(true);
+    expect(pages.logs.lines.some((line) => line.startsWith('检验列表 first fetch failed:'))).toBe(
+      true,
+    );
   });
 
   it('"用药打卡" opens the check-in page without argument', async () => {

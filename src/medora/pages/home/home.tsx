@@ -94,7 +94,12 @@ export function HomePage() {
   }, []);
 
   return (
-    <ImageBackground source={BACKGROUND} style={styles.page} resizeMode="cover">
+    <ImageBackground
+      source={BACKGROUND}
+      style={styles.page}
+      imageStyle={styles.fill}
+      resizeMode="cover"
+    >
       <View style={{ height: insets.top + 56 }} />
       <ScrollView contentContainerStyle={styles.content}>
         <StatisticView texts={texts} />
@@ -145,6 +150,7 @@ export function HomePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  fill: { width: '100%', height: '100%' },
   content: { paddingBottom: 24 },
   heading: {
     color: '#FFFFFF',

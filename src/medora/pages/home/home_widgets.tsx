@@ -32,7 +32,12 @@ export function StatisticView({ texts }: { texts: StatisticTexts }) {
         <Text style={styles.todayCount}>{texts.todayTimes}</Text>
         <Text style={styles.todayText}>次</Text>
       </View>
-      <ImageBackground source={CARD_BACKGROUND} style={styles.card} resizeMode="stretch">
+      <ImageBackground
+        source={CARD_BACKGROUND}
+        style={styles.card}
+        imageStyle={styles.fill}
+        resizeMode="stretch"
+      >
         <Svg width={28} height={28} viewBox="0 0 24 24">
           <Path
             fill="#FFFFFF"
@@ -94,6 +99,8 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
     minHeight: 90,
   },
+  // The picture takes the card's size, not its own.
+  fill: { width: '100%', height: '100%' },
   sentence: { flex: 1, color: '#FFFFFF', fontSize: 16, lineHeight: 24, marginLeft: 12 },
   tile: { backgroundColor: '#FFFFFF', alignItems: 'center', paddingTop: 14 },
   circle: { width: 100, height: 100, borderRadius: 50 },
