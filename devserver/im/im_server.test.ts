@@ -127,4 +127,19 @@ describe('IM dev server', () => {
     await signIn(101);
     await until(() => first.frames.includes('{"Header":{"cmd":277}}'));
   });
+
+  it('a message the server sends for a user waits until that user signs in', async () => {
+    server.im!.sendChat({ userId: 201, userName: '李医生' }, 101, '您好');
+    expect(server.im!.pendingFor(101)).toHaveLength(1);
+    const patient = await signIn(101);
+    await until(() => patient.frames.length === 1);
+    expect(JSON.parse(patient.frames[0]!)).toMatchObject({
+      Header: { cmd: 1025 },
+      sourceId: 201,
+      sourceName: '李医生',
+      targetId: 101,
+      messageFormat: 1,
+      messageContent: '您好',
+    });
+  });
 });
