@@ -88,12 +88,16 @@ describe('medication statistic', () => {
 });
 
 describe('check-up reminder', () => {
-  it('opens for the first check-up due within 15 days, not the one 40 days ahead', async () => {
-    setNotices();
+  it('opens one dialog, for the first check-up due within 15 days', async () => {
+    recordsState(pages.server.state).notices.set(DEMO_PATIENT.userId, [
+      notice(11, '二尖瓣置换术', 20260122, 3),
+      notice(13, '三尖瓣成形术', 20260125, 1),
+      notice(12, '主动脉瓣置换术', 20260224, 5),
+    ]);
     await openHome();
-    expect(screen.getByText(REMINDER_TITLE)).toBeTruthy();
+    expect(screen.getAllByText(REMINDER_TITLE)).toHaveLength(1);
     expect(screen.getByText(/二尖瓣置换术/)).toBeTruthy();
-    expect(screen.queryByText(/主动脉瓣置换术/)).toBeNull();
+    expect(screen.queryByText(/三尖瓣成形术|主动脉瓣置换术/)).toBeNull();
   });
 
   it.each([
