@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UserLoginInfo } from '../../../common/bean/login_info';
+import { pageFill } from '../../../common/page/page_fill';
 import { useRouteArguments } from '../../../common/page/route_arguments';
 import { useCloseRoute } from '../../../common/page/use_close_route';
 import { AppBar } from '../../../common/widgets/app_bar';
@@ -17,7 +18,7 @@ export function BriefOtherInfoPage() {
     throw new TypeError('/brief_other_info needs the partner as a UserLoginInfo');
   }
   return (
-    <View style={styles.page}>
+    <View style={[pageFill, styles.page]}>
       <AppBar title="用户资料" onBack={close} />
       <ScrollView style={styles.list}>
         <UserSummaryRow userIcon={userInfo.userIcon} title={userInfo.userName} subtitle="" />
@@ -28,6 +29,6 @@ export function BriefOtherInfoPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.scaffoldBackground },
+  page: { backgroundColor: AppTheme.scaffoldBackground },
   list: { flex: 1 },
 });

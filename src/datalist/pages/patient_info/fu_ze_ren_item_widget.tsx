@@ -22,7 +22,11 @@ export function parseStaffId(id: string): number | null {
  * Binds the patient to the picked staff member. The record is the one the caller shares, so the
  * new name reaches it even when the row is gone by the time the server answers.
  */
-export async function bindStaff(userInfo: UserLoginInfo, id: string, name: string): Promise<boolean> {
+export async function bindStaff(
+  userInfo: UserLoginInfo,
+  id: string,
+  name: string,
+): Promise<boolean> {
   const adminId = parseStaffId(id);
   if (adminId === null) {
     logger.log(`staff not bound: "${id}" is no staff id`);

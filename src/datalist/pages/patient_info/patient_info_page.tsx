@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserLoginInfo } from '../../../common/bean/login_info';
 import { Global } from '../../../common/global';
+import { pageFill } from '../../../common/page/page_fill';
 import { useRouteArguments } from '../../../common/page/route_arguments';
 import { useCloseRoute } from '../../../common/page/use_close_route';
 import { runDetached } from '../../../common/utils/logger';
@@ -91,7 +92,7 @@ export function PatientInfoPage() {
   };
 
   return (
-    <View style={styles.page}>
+    <View style={[pageFill, styles.page]}>
       <AppBar title="用户资料" onBack={close} />
       <ScrollView style={styles.list}>
         <UserSummaryRow
@@ -120,7 +121,7 @@ export function PatientInfoPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.scaffoldBackground },
+  page: { backgroundColor: AppTheme.scaffoldBackground },
   list: { flex: 1 },
   chatBar: {
     height: 50,

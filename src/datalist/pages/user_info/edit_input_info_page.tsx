@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showConfirmDialog } from '../../../common/dialog/dialog';
+import { pageFill } from '../../../common/page/page_fill';
 import { useRouteArguments } from '../../../common/page/route_arguments';
 import { useCloseRoute, useCloseRouteWithResult } from '../../../common/page/use_close_route';
 import { logger } from '../../../common/utils/logger';
@@ -29,7 +30,7 @@ export function EditInputInfoPage() {
   }
 
   return (
-    <View style={styles.page}>
+    <View style={[pageFill, styles.page]}>
       <AppBar title={`编辑${title}`} onBack={close} actions={<SaveAction onPress={onSaveTap} />} />
       <View style={styles.box}>
         <TextInput
@@ -48,7 +49,7 @@ export function EditInputInfoPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#E6E6E6' },
+  page: { backgroundColor: '#E6E6E6' },
   box: { marginTop: 15, backgroundColor: '#FFFFFF', padding: 10 },
   field: { fontSize: 16, color: '#333333', padding: 0, borderWidth: 0 },
 });

@@ -18,7 +18,10 @@ export const EDIT_INPUT_ROUTE = '/edit_input_info';
 export async function editText(title: string, value: string): Promise<string | undefined> {
   const navigator = Global.navigatorKey.currentState;
   if (!navigator) return undefined;
-  const typed = await navigator.pushNamed<string>(EDIT_INPUT_ROUTE, new EditArguments(title, value));
+  const typed = await navigator.pushNamed<string>(
+    EDIT_INPUT_ROUTE,
+    new EditArguments(title, value),
+  );
   return typeof typed === 'string' ? typed : undefined;
 }
 

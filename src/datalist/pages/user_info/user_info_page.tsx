@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DialogAction, showAlert } from '../../../common/dialog/dialog';
+import { pageFill } from '../../../common/page/page_fill';
 import { useRouteArguments } from '../../../common/page/route_arguments';
 import { useCloseRoute } from '../../../common/page/use_close_route';
 import { AppBar } from '../../../common/widgets/app_bar';
@@ -49,7 +50,7 @@ export function UserInfoPage() {
   }
 
   return (
-    <View style={styles.page}>
+    <View style={[pageFill, styles.page]}>
       <AppBar
         title="个人资料"
         onBack={onBack}
@@ -69,7 +70,7 @@ export function UserInfoPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: LIST_GREY },
+  page: { backgroundColor: LIST_GREY },
   list: { flex: 1, backgroundColor: LIST_GREY },
   top: { height: 13 },
 });

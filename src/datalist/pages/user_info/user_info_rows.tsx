@@ -16,7 +16,9 @@ const SERVER_PATH_PREFIX = 'files/';
 
 /** The full picture (no size suffix): a server path from the REST server, any other address as is. */
 export function avatarUrl(userIcon: string): string {
-  return userIcon.startsWith(SERVER_PATH_PREFIX) ? buildSettings().restBaseUrl + userIcon : userIcon;
+  return userIcon.startsWith(SERVER_PATH_PREFIX)
+    ? buildSettings().restBaseUrl + userIcon
+    : userIcon;
 }
 
 export function AvatarRow({
@@ -31,7 +33,12 @@ export function AvatarRow({
   const source =
     userIcon === '' ? ChatManager().getDefaultAvatarAssetImage() : { uri: avatarUrl(userIcon) };
   return (
-    <Pressable style={styles.avatarRow} onPress={onTap} disabled={!canEdit} accessibilityLabel="头像">
+    <Pressable
+      style={styles.avatarRow}
+      onPress={onTap}
+      disabled={!canEdit}
+      accessibilityLabel="头像"
+    >
       <Text style={styles.label}>头像</Text>
       <Image source={source} style={styles.avatar} resizeMode="cover" testID="profile-avatar" />
       {canEdit ? <Text style={styles.forward}>›</Text> : null}
