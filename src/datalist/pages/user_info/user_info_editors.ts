@@ -1,6 +1,6 @@
+import { DeviceImage } from '../../../common/device_image/device_image';
 import { showChoiceDialog } from '../../../common/dialog/choice_dialog';
 import { showOptionSheet } from '../../../common/dialog/option_sheet';
-import { DeviceImage } from '../../../common/device_image/device_image';
 import { Global } from '../../../common/global';
 import { UploadFile } from '../../../common/upload_file/upload_file';
 import { logger } from '../../../common/utils/logger';

@@ -6,11 +6,11 @@ import { useRouteArguments } from '../../../common/page/route_arguments';
 import { useCloseRoute } from '../../../common/page/use_close_route';
 import { AppBar } from '../../../common/widgets/app_bar';
 import { UserInfoArgumentsNode } from '../../bean/user/user_info_arguments_node';
+import { SaveAction } from './save_action';
+import { useUserInfoState } from './use_user_info_state';
 import { editText, pickAvatar, pickBirthDay, pickGender, pickOption } from './user_info_editors';
 import type { ProfileRow } from './user_info_row_table';
 import { AvatarRow, FieldRows, LIST_GREY } from './user_info_rows';
-import { SaveAction } from './save_action';
-import { useUserInfoState } from './use_user_info_state';
 
 const VIEW_ONLY = new UserInfoArgumentsNode(false);
 
