@@ -19,7 +19,7 @@ export function BriefOtherInfoPage() {
   }
   return (
     <View style={[pageFill, styles.page]}>
-      <AppBar title="用户资料" onBack={close} />
+      <AppBar title="用户资料" onBack={() => close()} />
       <ScrollView style={styles.list}>
         <UserSummaryRow userIcon={userInfo.userIcon} title={userInfo.userName} subtitle="" />
       </ScrollView>

@@ -93,7 +93,7 @@ export function PatientInfoPage() {
 
   return (
     <View style={[pageFill, styles.page]}>
-      <AppBar title="用户资料" onBack={close} />
+      <AppBar title="用户资料" onBack={() => close()} />
       <ScrollView style={styles.list}>
         <UserSummaryRow
           userIcon={userInfo.userIcon}

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { showConfirmDialog } from '../../../common/dialog/dialog';
 import { pageFill } from '../../../common/page/page_fill';
 import { useRouteArguments } from '../../../common/page/route_arguments';
-import { useCloseRoute, useCloseRouteWithResult } from '../../../common/page/use_close_route';
+import { useCloseRoute } from '../../../common/page/use_close_route';
 import { logger } from '../../../common/utils/logger';
 import { AppBar } from '../../../common/widgets/app_bar';
 import { TextInput } from '../../../common/widgets/text';
@@ -17,7 +17,6 @@ export function EditInputInfoPage() {
   const title = args?.title ?? '';
   const [text, setText] = useState(args?.value ?? '');
   const close = useCloseRoute();
-  const closeWith = useCloseRouteWithResult<string>();
 
   // Blanks count as a value; only an empty field is refused.
   function onSaveTap(): void {
@@ -25,13 +24,17 @@ export function EditInputInfoPage() {
       showConfirmDialog('请输入内容！');
       return;
     }
-    closeWith(text);
+    close(text);
     logger.log(`============: ${text}`);
   }
 
   return (
     <View style={[pageFill, styles.page]}>
-      <AppBar title={`编辑${title}`} onBack={close} actions={<SaveAction onPress={onSaveTap} />} />
+      <AppBar
+        title={`编辑${title}`}
+        onBack={() => close()}
+        actions={<SaveAction onPress={onSaveTap} />}
+      />
       <View style={styles.box}>
         <TextInput
           style={styles.field}

@@ -45,7 +45,7 @@ export function UserInfoPage() {
     }
     showAlert('提示', '当前有未保存的编辑内容，是否保存？', [
       new DialogAction('保存并退出', () => state.save(true)),
-      new DialogAction('退出', close),
+      new DialogAction('退出', () => close()),
     ]);
   }
 
