@@ -183,7 +183,7 @@ describe('profile pages in the browser', () => {
     await text(page, '退出').click();
     await waitForRoute(page, '/tabs');
 
-    session.server.replyNext('GET_USER_INFO', { ...seeded, code: 0, errorMessage: '无权' });
+    session.server.replyNext('GET_USER_INFO', { code: 0, errorMessage: '无权', info: seeded });
     await openProfile(page, true);
     await text(page, '1970-01-01').waitFor({ timeout: TIMEOUT });
     assert.equal(await button(page, '保存').count(), 0);

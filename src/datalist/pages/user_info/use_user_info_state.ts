@@ -2,8 +2,8 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 
 import { RESPONSE_SUCCESS } from '../../../common/bean/BeanBase';
 import { DialogAction, showAlert, showConfirmDialog } from '../../../common/dialog/dialog';
+import { useIsRouteShown } from '../../../common/page/use_is_route_shown';
 import { logger, runDetached } from '../../../common/utils/logger';
-import { useIsMounted } from '../../../medora/pages/user/use_is_mounted';
 import { UserInfo } from '../../bean/user/get_user_info';
 import type { UserInfoArgumentsNode } from '../../bean/user/user_info_arguments_node';
 import { UserInfoController } from '../../controller/user_info_controller';
@@ -42,13 +42,13 @@ export function useUserInfoState(args: UserInfoArgumentsNode, close: () => void)
   const [isLoaded, setLoaded] = useState(false);
   const isDirty = useRef(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const isMounted = useIsMounted();
+  const isShown = useIsRouteShown();
 
   useEffect(() => {
     const fetch = async () => {
       try {
         const fetched = await UserInfoController().getUserInfo(Manager().getTargetId());
-        if (!isMounted()) return;
+        if (!isShown()) return;
         info.current = fetched;
         setLoaded(fetched.isLoaded);
         rebuild();
@@ -62,7 +62,7 @@ export function useUserInfoState(args: UserInfoArgumentsNode, close: () => void)
   const canEdit = args.isEdit && isLoaded;
 
   function handleInfo(key: string, value: string | number): void {
-    if (!isMounted()) return;
+    if (!isShown()) return;
     isDirty.current = true;
     setUserInfoField(info.current, key, value);
     rebuild();
@@ -87,14 +87,14 @@ export function useUserInfoState(args: UserInfoArgumentsNode, close: () => void)
     }
     if (code !== RESPONSE_SUCCESS) {
       isDirty.current = true;
-      if (isMounted()) showConfirmDialog(`保存失败：${errorMessage}`);
+      if (isShown()) showConfirmDialog(`保存失败：${errorMessage}`);
       return;
     }
     Manager().updateMyNameAndIcon(saved.userName, saved.userIcon);
-    if (isMounted()) {
+    if (isShown()) {
       showAlert('', '保存成功！', [
         new DialogAction('知道了', () => {
-          if (closeAfter && isMounted()) close();
+          if (closeAfter && isShown()) close();
         }),
       ]);
     }

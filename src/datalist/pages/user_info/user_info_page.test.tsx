@@ -119,7 +119,7 @@ describe('profile page, opening', () => {
   });
 
   it('a refused fetch shows the defaults, read-only', async () => {
-    server.current.replyNext('GET_USER_INFO', { ...seeded, code: 0, errorMessage: '无权' });
+    server.current.replyNext('GET_USER_INFO', { code: 0, errorMessage: '无权', info: seeded });
     await openProfile(true);
     expect(screen.queryByText('张伟')).toBeNull();
     expect(screen.getByText('1970-01-01')).toBeTruthy();
@@ -339,8 +339,10 @@ describe('profile page, saving and leaving', () => {
     await press('姓名');
     await act(async () => fireEvent.changeText(screen.getByLabelText('请输入姓名'), '李四'));
     await press('保存');
-    await press('保存');
-    await act(async () => navigator.pop());
+    await act(async () => {
+      fireEvent.press(screen.getByText('保存'));
+      navigator.pop();
+    });
     await reply();
     expect(stackNames()).toEqual(['/home']);
     expect(callback).toHaveBeenCalledTimes(1);
