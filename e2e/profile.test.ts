@@ -8,7 +8,7 @@ import { DEMO_PATIENT } from '../devserver/data/demo';
 import { DEMO_AVATAR_PATH } from '../devserver/data/profile_demo';
 import { recordsState } from '../devserver/data/records_demo';
 import type { JsonObject } from '../src/common/utils/json';
-import { shot, topRoute, useAppSession, waitForRoute } from './harness';
+import { shot, topRoute, useAppSession, waitForOpaque, waitForRoute } from './harness';
 
 const TIMEOUT = 20000;
 const DEMO_PICTURE = resolve(__dirname, '..', 'devserver', 'data', 'demo_avatar.png');
@@ -96,10 +96,12 @@ describe('profile pages in the browser', () => {
     await text(page, '张"大伟😀').waitFor();
 
     await text(page, '民族').click();
+    await waitForOpaque(text(page, '回族'));
+    await shot(page, 'profile-02-nation-sheet');
     await text(page, '回族').click();
     await text(page, '性别').click();
-    await text(page, '请选择性别').waitFor();
-    await shot(page, 'profile-02-gender');
+    await waitForOpaque(text(page, '请选择性别'));
+    await shot(page, 'profile-03-gender');
     await text(page, '女').click();
     await text(page, '出生年月').click();
     await page.getByLabel('日期', { exact: true }).fill('1966-03-09');
@@ -125,7 +127,7 @@ describe('profile pages in the browser', () => {
     const uploaded = (await avatarSrc(page))!;
     assert.match(uploaded, new RegExp(`^${session.server.url}files/\\d+/`));
     assert.ok(!uploaded.includes('?size'));
-    await shot(page, 'profile-03-edited');
+    await shot(page, 'profile-04-edited');
 
     await button(page, '保存').click();
     await text(page, '保存成功！').waitFor({ timeout: TIMEOUT });
@@ -150,8 +152,8 @@ describe('profile pages in the browser', () => {
     await text(page, '婚姻状况').click();
     await text(page, '丧偶').click();
     await back(page);
-    await text(page, '当前有未保存的编辑内容，是否保存？').waitFor();
-    await shot(page, 'profile-04-unsaved');
+    await waitForOpaque(text(page, '当前有未保存的编辑内容，是否保存？'));
+    await shot(page, 'profile-05-unsaved');
     await text(page, '保存并退出').click();
     await text(page, '知道了').click();
     await waitForRoute(page, '/tabs');
@@ -186,6 +188,7 @@ describe('profile pages in the browser', () => {
     session.server.replyNext('GET_USER_INFO', { code: 0, errorMessage: '无权', info: seeded });
     await openProfile(page, true);
     await text(page, '1970-01-01').waitFor({ timeout: TIMEOUT });
+    await shot(page, 'profile-06-refused-fetch');
     assert.equal(await button(page, '保存').count(), 0);
     await text(page, '民族').click();
     await text(page, '姓名').click();
@@ -197,7 +200,7 @@ describe('profile pages in the browser', () => {
     await open(page, '/patient_info');
     await text(page, DEMO_PATIENT.mobile).waitFor();
     assert.equal(await text(page, '负责人').count(), 0);
-    await shot(page, 'profile-05-patient');
+    await shot(page, 'profile-07-patient');
 
     for (const [title, route, type] of [
       ['打卡记录', '/check_medicine_history', 0],
@@ -257,14 +260,15 @@ describe('profile pages in the browser', () => {
     await text(page, '王助理').click();
     await waitForRoute(page, '/patient_info');
     await text(page, '王助理').waitFor({ timeout: TIMEOUT });
-    await shot(page, 'profile-06-bound');
+    await shot(page, 'profile-08-bound');
 
     await text(page, '负责人').click();
     await waitForRoute(page, '/list_page');
     session.server.replyNext('USER_BIND', { code: 0, errorMessage: '不可绑定' });
     await text(page, '李医生').click();
     await text(page, '绑定失败,请稍后再试').waitFor({ timeout: TIMEOUT });
-    await shot(page, 'profile-07-bind-refused');
+    await waitForOpaque(text(page, '绑定失败,请稍后再试'));
+    await shot(page, 'profile-09-bind-refused');
     await page.mouse.click(5, 5);
     await text(page, '王助理').waitFor();
   });
@@ -281,7 +285,7 @@ describe('profile pages in the browser', () => {
     await waitForRoute(page, '/brief_other_info');
     await text(page, '李医生').click();
     assert.equal(await topRoute(page), '/brief_other_info');
-    await shot(page, 'profile-08-partner');
+    await shot(page, 'profile-10-partner');
     await back(page);
     await waitForRoute(page, '/tabs');
   });
