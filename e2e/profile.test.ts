@@ -60,6 +60,8 @@ const routeArgument = (page: Page) =>
 const avatarSrc = (page: Page) =>
   page.locator('[data-testid="profile-avatar"] img').filter({ visible: true }).getAttribute('src');
 
+const popTop = (page: Page) => page.evaluate('window.__medoraTest.navigator.pop()');
+
 const back = (page: Page) => page.getByLabel('返回').filter({ visible: true }).click();
 
 describe('profile pages in the browser', () => {
@@ -215,7 +217,7 @@ describe('profile pages in the browser', () => {
       const argument = await routeArgument(page);
       if (type === 0) assert.equal(argument, null);
       else assert.deepEqual([argument], [{ name: title, data: {}, type }]);
-      await page.evaluate(() => window.__medoraTest.navigator.pop());
+      await popTop(page);
       await waitForRoute(page, '/patient_info');
     }
 
@@ -226,7 +228,7 @@ describe('profile pages in the browser', () => {
       userName: '张伟',
       userIcon: DEMO_AVATAR_PATH,
     });
-    await page.evaluate(() => window.__medoraTest.navigator.pop());
+    await popTop(page);
 
     await text(page, '张伟').click();
     await waitForRoute(page, '/user_info');
@@ -238,15 +240,11 @@ describe('profile pages in the browser', () => {
     await back(page);
     await waitForRoute(page, '/patient_info');
 
+    await popTop(page);
+    await waitForRoute(page, '/tabs');
     await open(page, '/patient_info', 'true');
     await text(page, '开始沟通').click();
-    await waitForRoute(page, '/patient_info');
-    assert.equal(
-      await page.evaluate(() =>
-        (window.__medoraTest.navigator as unknown as { topRouteName(): string }).topRouteName(),
-      ),
-      '/patient_info',
-    );
+    await waitForRoute(page, '/tabs');
     assert.deepEqual(errors, []);
   });
 
