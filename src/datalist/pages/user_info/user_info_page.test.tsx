@@ -12,6 +12,7 @@ import { renderTestApp, stackNames } from '../../../../jest/test_app';
 import type { AppNavigator } from '../../../common/global';
 import type { JsonObject } from '../../../common/utils/json';
 import { captureLogsForTests } from '../../../common/utils/logger';
+import { ChatManager } from '../../../im/manager/chat_manager';
 import { setBuildSettingsForTests } from '../../../platform/build_settings.node';
 import { lastDatePickRequest, scriptDatePick } from '../../../platform/date_picker.node';
 import { picturesForTests, resetPicturesForTests } from '../../../platform/pictures.node';
@@ -99,9 +100,19 @@ describe('profile page, opening', () => {
     expect(screen.getAllByText(value).length).toBeGreaterThan(0);
   });
 
-  it('loads the full avatar picture, with no size suffix', async () => {
+  it.each([
+    ['a server path, whole', DEMO_AVATAR_PATH, () => server.current.url + DEMO_AVATAR_PATH],
+    [
+      'another address as it stands',
+      'https://pictures.test/a.png',
+      () => 'https://pictures.test/a.png',
+    ],
+    ['no avatar as the default picture', '', () => undefined],
+  ])('shows %s', async (_what, userIcon, uri) => {
+    recordsState(server.current.state).profiles.set(DEMO_PATIENT.userId, { ...seeded, userIcon });
     await openProfile(true);
-    expect(avatarSource().uri).toBe(server.current.url + DEMO_AVATAR_PATH);
+    expect(avatarSource().uri).toBe(uri());
+    if (userIcon === '') expect(avatarSource()).toBe(ChatManager().getDefaultAvatarAssetImage());
   });
 
   it.each<[string, JsonObject, string[]]>([
