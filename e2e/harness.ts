@@ -159,3 +159,10 @@ export async function signIn(page: Page, mobile: string, password: string): Prom
   await field(page, '请输入密码').fill(password);
   await button(page, '登录').click();
 }
+
+/** The demo patient's first sign-in in a browser shows the check-up reminder; this closes it. */
+export async function dismissCheckUpReminder(page: Page): Promise<void> {
+  await page.getByText('术后康复检查提醒').filter({ visible: true }).waitFor({ timeout: 20000 });
+  await button(page, '我知道了').click();
+  await waitForRoute(page, '/tabs');
+}

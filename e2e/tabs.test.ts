@@ -9,6 +9,7 @@ import { md5Hex } from '../devserver/data/state';
 import {
   acceptAgreement,
   button,
+  dismissCheckUpReminder,
   shot,
   signIn,
   stackRoutes,
@@ -105,12 +106,6 @@ describe('tab frame in the browser', () => {
     return { page, errors, requests };
   }
 
-  async function dismissReminder(page: Page): Promise<void> {
-    await shown(page, REMINDER_TITLE).waitFor({ timeout: TIMEOUT });
-    await button(page, '我知道了').click();
-    await waitForRoute(page, '/tabs');
-  }
-
   it('home: statistic, the reminder 7 days ahead once a day, buttons and web pages', async () => {
     const { page, errors, requests } = await signedIn();
     await shown(page, SENTENCE).waitFor({ timeout: TIMEOUT });
@@ -180,7 +175,7 @@ describe('tab frame in the browser', () => {
 
   it('consult: the choice, one contact, none, and a dismissal', async () => {
     const { page } = await signedIn();
-    await dismissReminder(page);
+    await dismissCheckUpReminder(page);
     await tab(page, '咨询').click();
     const consult = button(page, '咨询CRC');
 
@@ -226,7 +221,7 @@ describe('tab frame in the browser', () => {
 
   it('a message from the doctor sets the badge to 1, the next to 2', async () => {
     const { page } = await signedIn();
-    await dismissReminder(page);
+    await dismissCheckUpReminder(page);
     const badge = page.getByLabel('unread count');
     assert.equal(await badge.count(), 0);
     session.server.im!.sendChat(DOCTOR, DEMO_PATIENT.userId, '您好');
@@ -242,7 +237,7 @@ describe('tab frame in the browser', () => {
     profiles.set(DEMO_PATIENT.userId, { ...saved, userName: '张伟（资料）' });
     try {
       const { page } = await signedIn();
-      await dismissReminder(page);
+      await dismissCheckUpReminder(page);
       await tab(page, '我的').click();
       await shown(page, '张伟（资料）').waitFor({ timeout: TIMEOUT });
       await shot(page, 'tabs-07-mine');
@@ -297,7 +292,7 @@ describe('tab frame in the browser', () => {
 
   it('settings: version, cache size and clearing', async () => {
     const { page } = await signedIn();
-    await dismissReminder(page);
+    await dismissCheckUpReminder(page);
     await page.evaluate(async () => {
       const files = (window as unknown as TestWindow).__medoraTest.files;
       const temp = await files.tempDirectory();
@@ -338,7 +333,7 @@ describe('tab frame in the browser', () => {
 
   it('a token dropped on the server: "登录信息失效请重新登录", then "/login"', async () => {
     const { page } = await signedIn();
-    await dismissReminder(page);
+    await dismissCheckUpReminder(page);
     for (const [token, userId] of session.server.state.tokens) {
       if (userId === DEMO_PATIENT.userId) session.server.state.tokens.delete(token);
     }
@@ -353,12 +348,12 @@ describe('tab frame in the browser', () => {
 
   it('signed in from a second browser: the notice, "/login", and another account sees only its chats', async () => {
     const first = await signedIn();
-    await dismissReminder(first.page);
+    await dismissCheckUpReminder(first.page);
     session.server.im!.sendChat(DOCTOR, DEMO_PATIENT.userId, '您好');
     await first.page.getByLabel('unread count').waitFor({ timeout: TIMEOUT });
 
     const second = await signedIn();
-    await dismissReminder(second.page);
+    await dismissCheckUpReminder(second.page);
     await shown(first.page, '您的账号已在其他设备上登录').waitFor({ timeout: TIMEOUT });
     await waitForOpaque(shown(first.page, '您的账号已在其他设备上登录'));
     await shot(first.page, 'tabs-10-elsewhere');
