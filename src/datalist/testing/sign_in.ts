@@ -2,6 +2,8 @@ import type { DevServer } from '../../../devserver/server';
 import { UserLoginInfo } from '../../common/bean/login_info';
 import { UserCache } from '../../common/cache/user';
 import { Manager, resetManagerForTests } from '../manager/manager';
+import { resetMedicineModelForTests } from '../model/medicine_model';
+import { resetQueryModelForTests } from '../model/query_model';
 import { resetUserInfoModelForTests } from '../model/user_info_model';
 
 /**
@@ -15,6 +17,8 @@ export async function signInForTests(
 ): Promise<UserLoginInfo> {
   resetManagerForTests();
   resetUserInfoModelForTests();
+  resetMedicineModelForTests();
+  resetQueryModelForTests();
   const user = server.state.user(userId);
   if (!user) throw new Error(`no dev user ${userId}`);
   const info = new UserLoginInfo();
