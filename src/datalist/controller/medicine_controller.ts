@@ -7,29 +7,30 @@ import type {
 import { Manager } from '../manager/manager';
 import { MedicineModel } from '../model/medicine_model';
 
-/** What the medication pages call; it adds the target user's id for the plan list. */
+/** What the medication pages call; it adds the target user's id for the plan list. A call made
+ * before sign-in fails its result rather than throwing. */
 class MedicineControllerImpl {
-  getAlertCheckList(): Promise<TakeMedicinePlanCheckTimeInfo[]> {
+  async getAlertCheckList(): Promise<TakeMedicinePlanCheckTimeInfo[]> {
     return MedicineModel().getAlertCheckList();
   }
 
-  getAlertCheckHistoryList(): Promise<CheckPlanHistoryItem[]> {
+  async getAlertCheckHistoryList(): Promise<CheckPlanHistoryItem[]> {
     return MedicineModel().getAlertCheckHistoryList();
   }
 
-  checkTakeMedicine(checkIds: CheckResult[]): Promise<boolean> {
+  async checkTakeMedicine(checkIds: CheckResult[]): Promise<boolean> {
     return MedicineModel().checkTakeMedicine(checkIds);
   }
 
-  getMedicineList(): Promise<TakeMedicinePlan[]> {
+  async getMedicineList(): Promise<TakeMedicinePlan[]> {
     return MedicineModel().getMedicineList(Manager().getTargetId());
   }
 
-  delTakeMedicinePlan(takeMedicinePlanId: number): Promise<boolean> {
+  async delTakeMedicinePlan(takeMedicinePlanId: number): Promise<boolean> {
     return MedicineModel().delTakeMedicinePlan(takeMedicinePlanId);
   }
 
-  editTakeMedicine(plan: TakeMedicinePlan): Promise<boolean> {
+  async editTakeMedicine(plan: TakeMedicinePlan): Promise<boolean> {
     return MedicineModel().editTakeMedicine(plan);
   }
 }
