@@ -129,3 +129,12 @@ export function seedMedicineDemo(state: DevState): void {
   slice.dictionary.push(...DEMO_MEDICINES.map((entry, index) => medicine(index, entry)));
   slice.pendingDemo.add(DEMO_PATIENT.userId);
 }
+
+/** Back to the seeded state: no plans or check-ins yet, the demo's made at the next request. */
+export function resetMedicineDemoForTests(state: DevState): void {
+  const slice = medicineState(state);
+  slice.plans.length = 0;
+  slice.entries.clear();
+  slice.entriesById.clear();
+  slice.pendingDemo.add(DEMO_PATIENT.userId);
+}
