@@ -6,41 +6,15 @@ import { useRouteArguments } from '../../../common/page/route_arguments';
 import { useCloseRoute } from '../../../common/page/use_close_route';
 import { runDetached } from '../../../common/utils/logger';
 import { Text, TextInput } from '../../../common/widgets/text';
-import { PeriodDosageInfo } from '../../bean/medicine/edit_take_medicine';
+import type { PeriodDosageInfo } from '../../bean/medicine/edit_take_medicine';
 import { TakePlanConfig } from '../../config/take_plan_config';
+import { cycleDosages, dropDaysBeyond, withDayText } from './dosage_cycle';
 import { ContainerBox, MAIN_COLOR, RequiredLabel } from './medicine_form_widgets';
 import { MedicinePageFrame } from './medicine_page_frame';
 
 /** The argument of "/select_dosage": gets one dose per day of the cycle, in day order. */
 export class SelectDosageArgument {
   constructor(public callback: (dosages: PeriodDosageInfo[]) => void) {}
-}
-
-/** The typed doses by day; days beyond the cycle are dropped, so a row that comes back is empty. */
-export function withDayText(dayList: readonly PeriodDosageInfo[], day: number, text: string) {
-  const entry = new PeriodDosageInfo();
-  entry.day = day;
-  entry.dosage = text;
-  return dayList.some((e) => e.day === day)
-    ? dayList.map((e) => (e.day === day ? entry : e))
-    : [...dayList, entry];
-}
-
-/** One entry per day 1..days in day order, or null while a day of the cycle is empty. */
-export function cycleDosages(
-  dayList: readonly PeriodDosageInfo[],
-  days: number,
-): PeriodDosageInfo[] | null {
-  const result: PeriodDosageInfo[] = [];
-  for (let day = 1; day <= days; day++) {
-    const dosage = dayList.find((e) => e.day === day)?.dosage;
-    if (!dosage) return null;
-    const entry = new PeriodDosageInfo();
-    entry.day = day;
-    entry.dosage = dosage;
-    result.push(entry);
-  }
-  return result;
 }
 
 /** "/select_dosage": a cycle of 2 to 7 days and the dose of each of its days. */
@@ -56,7 +30,7 @@ export function SelectDosagePage() {
     const index = await showOptionSheet(cycles.map((entry) => entry.title));
     if (index === undefined) return;
     setPeriod(index);
-    setDayList((list) => list.filter((entry) => entry.day! <= index + 2));
+    setDayList((list) => dropDaysBeyond(list, index + 2));
   };
 
   const onSubmit = () => {
