@@ -16,7 +16,6 @@ export interface PullRefreshListProps<T> {
   empty?: ReactElement;
   /** Changes when rows changed in place, so that they are drawn again. */
   extraData?: unknown;
-  testID?: string;
 }
 
 /**
@@ -29,7 +28,6 @@ export function PullRefreshList<T>({
   onRefresh,
   empty,
   extraData,
-  testID,
 }: PullRefreshListProps<T>) {
   const [isRefreshing, setRefreshing] = useState(false);
   const scrollTop = useRef(0);
@@ -55,7 +53,7 @@ export function PullRefreshList<T>({
   return (
     <View style={styles.fill} {...handlers}>
       <FlatList
-        testID={testID}
+        testID="pull-refresh-list"
         data={data}
         extraData={extraData}
         renderItem={({ item, index }) => renderItem(item, index)}
