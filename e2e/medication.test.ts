@@ -270,6 +270,10 @@ describe('medication in the browser', () => {
     await button(page, '确定').click();
     await visible(page, '托拉塞米片').waitFor({ state: 'detached' });
     assert.equal(medicineState(session.server.state).plans.length, 3);
-    assert.deepEqual(errors, []);
+    // The browser reports the two HTTP 500 replies asked for above.
+    assert.deepEqual(
+      errors.filter((error) => !error.includes('status of 500')),
+      [],
+    );
   });
 });
