@@ -16,7 +16,7 @@ import { MedicineController } from '../controller/medicine_controller';
 import { resetManagerForTests } from '../manager/manager';
 import { signInForTests } from '../testing/sign_in';
 import { resetMedicineModelForTests } from './medicine_model';
-import { QueryModel } from './query_model';
+import { QueryModel, resetQueryModelForTests } from './query_model';
 
 const server = useDevServer();
 const PATIENT = DEMO_PATIENT.userId;
@@ -33,6 +33,8 @@ useRealFetch();
 beforeEach(async () => {
   fake = useFakeClock(at(2026, 3, 5));
   logs = captureLogsForTests();
+  resetMedicineModelForTests();
+  resetQueryModelForTests();
   await signInForTests(server.current, PATIENT);
   await renderTestApp();
 });

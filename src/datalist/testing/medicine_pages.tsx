@@ -15,6 +15,8 @@ import type { AppNavigator } from '../../common/global';
 import { decodeJsonObject, type JsonObject } from '../../common/utils/json';
 import { captureLogsForTests } from '../../common/utils/logger';
 import { type FakeClock, useFakeClock } from '../../platform/clock';
+import { resetMedicineModelForTests } from '../model/medicine_model';
+import { resetQueryModelForTests } from '../model/query_model';
 import { RoutesDatalist } from '../routes/routes_datalist';
 import { signInForTests } from './sign_in';
 
@@ -45,6 +47,8 @@ export function useMedicinePages(): MedicinePageTest {
         .filter((line) => line.startsWith('httpRequest:'))
         .map((line) => decodeJsonObject(line.slice('httpRequest:'.length)))
         .filter((json) => json.cmd === cmd);
+    resetMedicineModelForTests();
+    resetQueryModelForTests();
     await signInForTests(server.current, DEMO_PATIENT.userId);
     test.navigator = await renderTestApp([...RoutesDatalist.routes]);
   });

@@ -2,8 +2,6 @@ import type { DevServer } from '../../../devserver/server';
 import { UserLoginInfo } from '../../common/bean/login_info';
 import { UserCache } from '../../common/cache/user';
 import { Manager, resetManagerForTests } from '../manager/manager';
-import { resetMedicineModelForTests } from '../model/medicine_model';
-import { resetQueryModelForTests } from '../model/query_model';
 import { resetUserInfoModelForTests } from '../model/user_info_model';
 
 /**
@@ -17,8 +15,6 @@ export async function signInForTests(
 ): Promise<UserLoginInfo> {
   resetManagerForTests();
   resetUserInfoModelForTests();
-  resetMedicineModelForTests();
-  resetQueryModelForTests();
   const user = server.state.user(userId);
   if (!user) throw new Error(`no dev user ${userId}`);
   const info = new UserLoginInfo();
@@ -26,6 +22,8 @@ export async function signInForTests(
   info.userName = user.userName;
   info.userIcon = user.userIcon;
   info.mobile = user.mobile;
+  info.adminName = user.adminName;
+  info.role = user.role;
   info.token = server.state.issueToken(userId);
   UserCache().saveLoginInfo(info);
   const managed =
