@@ -138,6 +138,29 @@ describe('check-in page', () => {
     await eventually(() => expect(screen.queryByTestId('slot-1')).toBeNull());
   });
 
+  it('draws a slot numbered outside 1 to 5 grey and names it 早晨', async () => {
+    const item = {
+      takeMedicinePlanCheckId: 1,
+      medicineId: 'D1',
+      medicineName: '某药',
+      dosage: '1',
+      useMethod: '口服',
+      frequency: 1,
+      unit: '片',
+      status: 0,
+    };
+    test.server.replyNext('MEDICINE_ALERT_CHECK_LIST', {
+      code: 1,
+      errorMessage: '',
+      list: [{ planDay: TODAY, list: [{ planTime: 7, planTimeName: '', list: [item] }] }],
+    });
+    await open(test.navigator, '/check_medicine');
+    await eventually(() => expect(screen.getByTestId('slot-7')).toBeTruthy());
+    expect(backgroundOf('slot-7')).toBe('#999999');
+    expect(card(7).getByText('早晨')).toBeTruthy();
+    expect(card(7).getByText('打卡')).toBeTruthy();
+  });
+
   it.each<[string, string]>([
     ['添加药品', '/edit_medicine'],
     ['药品列表', '/medicine_list'],
