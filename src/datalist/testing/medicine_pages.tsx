@@ -29,6 +29,8 @@ export interface MedicinePageTest {
   fake: FakeClock;
   /** The logged requests of one command, decoded. */
   requestsOf(cmd: string): JsonObject[];
+  /** How many replies have arrived so far. */
+  replyCount(): number;
 }
 
 /** The demo patient signed in on the dev server, the health-record routes over "/home", fake time. */
@@ -47,6 +49,7 @@ export function useMedicinePages(): MedicinePageTest {
         .filter((line) => line.startsWith('httpRequest:'))
         .map((line) => decodeJsonObject(line.slice('httpRequest:'.length)))
         .filter((json) => json.cmd === cmd);
+    test.replyCount = () => logs.lines.filter((line) => line.startsWith('httpResponse:')).length;
     resetMedicineModelForTests();
     resetQueryModelForTests();
     await signInForTests(server.current, DEMO_PATIENT.userId);

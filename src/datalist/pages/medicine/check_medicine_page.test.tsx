@@ -138,6 +138,22 @@ describe('check-in page', () => {
     await eventually(() => expect(screen.queryByTestId('slot-1')).toBeNull());
   });
 
+  it('shows only the last started of overlapping loads', async () => {
+    await openPage();
+    const release = test.server.holdNext('MEDICINE_ALERT_CHECK_LIST');
+    await act(async () => eventManager.fire(new RefreshDataListEvent()));
+    await eventually(() => expect(test.requestsOf('MEDICINE_ALERT_CHECK_LIST')).toHaveLength(2));
+    test.server.replyNext('MEDICINE_ALERT_CHECK_LIST', { code: 1, errorMessage: '', list: [] });
+    await act(async () => eventManager.fire(new RefreshDataListEvent()));
+    await eventually(() => expect(screen.queryByTestId('slot-1')).toBeNull());
+    const answered = test.replyCount();
+    await act(async () => release());
+    // The held load's reply, full of slots, comes last and is dropped.
+    await eventually(() => expect(test.replyCount()).toBeGreaterThan(answered));
+    await act(async () => {});
+    expect(screen.queryByTestId('slot-1')).toBeNull();
+  });
+
   it('draws a slot numbered outside 1 to 5 grey and names it 早晨', async () => {
     const item = {
       takeMedicinePlanCheckId: 1,
