@@ -45,6 +45,8 @@ export interface DevServer {
   im: ImServer | null;
   /** Test control: the next checked request of `cmd` gets `reply`, or HTTP 500 for 'http500'. */
   replyNext(cmd: string, reply: ForcedReply): void;
+  /** Test control: the next checked request of `cmd` is answered only once the release is called. */
+  holdNext(cmd: string): () => void;
   close(): Promise<void>;
 }
 
@@ -126,6 +128,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     imPort: im?.port ?? null,
     im,
     replyNext: (cmd, reply) => dispatcher.replyNext(cmd, reply),
+    holdNext: (cmd) => dispatcher.holdNext(cmd),
     close: async () => {
       await im?.close();
       await new Promise<void>((resolve, reject) => {

@@ -7,8 +7,8 @@ export interface Contact {
   doctorId: number;
 }
 
+/** The statistic's fixed part; "todayTimes" is counted from the day's check-ins. */
 export interface Statistic {
-  todayTimes: number;
   serialTimes: number;
   rankPercent: number;
 }
@@ -249,6 +249,6 @@ export function seedRecordsDemo(state: DevState): void {
       status: 0,
     },
   ]);
-  records.statistics.set(patient, { todayTimes: 1, serialTimes: 12, rankPercent: 0.8235 });
+  records.statistics.set(patient, { serialTimes: 12, rankPercent: 0.8235 });
   records.contacts.set(patient, { crcId: DEMO_COORDINATOR_ID, doctorId: DEMO_DOCTOR_ID });
 }
