@@ -49,11 +49,7 @@ export function useSignedInPages(): SignedInPages {
     server.current.im!.reset();
     const records = recordsState(server.current.state);
     records.notices.set(DEMO_PATIENT.userId, []);
-    records.statistics.set(DEMO_PATIENT.userId, {
-      todayTimes: 1,
-      serialTimes: 12,
-      rankPercent: 0.8235,
-    });
+    records.statistics.set(DEMO_PATIENT.userId, { serialTimes: 12, rankPercent: 0.8235 });
     records.contacts.set(DEMO_PATIENT.userId, {
       crcId: DEMO_COORDINATOR_ID,
       doctorId: DEMO_DOCTOR_ID,

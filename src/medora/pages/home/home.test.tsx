@@ -21,8 +21,11 @@ const openHome = async () => {
   await waitForReplies();
 };
 
-function setStatistic(todayTimes: number, serialTimes: number, rankPercent: number): void {
-  recordsState(pages.server.state).statistics.set(DEMO_PATIENT.userId, {
+/** The next statistic reply; the dev server counts today's check-ins from its plans. */
+function replyStatistic(todayTimes: number, serialTimes: number, rankPercent: number): void {
+  pages.server.replyNext('GET_TAKE_MEDICINE_STATISTICS', {
+    code: 1,
+    errorMessage: '',
     todayTimes,
     serialTimes,
     rankPercent,
@@ -51,6 +54,7 @@ const sentence = (serial: string, percent: string) =>
 
 describe('medication statistic', () => {
   it('shows only the fixed texts until the statistic arrives, then the counts', async () => {
+    replyStatistic(1, 12, 0.8235);
     navigator = await pages.open('/home_tab', [['/home_tab', HomePage]]);
     expect(screen.getByText(sentence('', ''))).toBeTruthy();
     await waitFor(() => expect(screen.getByText(sentence('12', '82.35'))).toBeTruthy());
@@ -64,7 +68,7 @@ describe('medication statistic', () => {
     [0, '0.00', 2, '2'],
   ])('a check-in refetches: rank %d shows "%s"', async (rank, percent, today, todayText) => {
     await openHome();
-    setStatistic(today, 13, rank);
+    replyStatistic(today, 13, rank);
     await act(async () => eventManager.fire(new RefreshTakeMediniceStaticsEvent()));
     await waitFor(() => expect(screen.getByText(sentence('13', percent))).toBeTruthy());
     expect(screen.getByText(todayText)).toBeTruthy();
