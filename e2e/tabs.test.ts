@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_COORDINATOR_ID, DEMO_DOCTOR_ID, DEMO_PATIENT } from '../devserver/data/demo';
 import { defaultProfile, recordsState } from '../devserver/data/records_demo';
 import { md5Hex } from '../devserver/data/state';
+import { checkInsOn } from '../devserver/rest/commands/medicine';
 import {
   acceptAgreement,
   button,
@@ -36,6 +37,11 @@ type TestWindow = {
     };
   };
 };
+
+function todayNumber(): number {
+  const now = new Date();
+  return now.getFullYear() * 10000 + (now.getMonth() + 1) * 100 + now.getDate();
+}
 
 /** The local yyyymmdd day `days` from now, as the reminder shows it. */
 function dayText(days: number): string {
@@ -110,7 +116,9 @@ describe('tab frame in the browser', () => {
     const { page, errors, requests } = await signedIn();
     await shown(page, SENTENCE).waitFor({ timeout: TIMEOUT });
     assert.equal(await shown(page, '今日已服药').count(), 1);
-    assert.equal(await shown(page, '1').count(), 1);
+    // The dev server counts today's check-ins from the medication plans.
+    const checkIns = checkInsOn(session.server.state, DEMO_PATIENT.userId, todayNumber());
+    assert.equal(await shown(page, String(checkIns)).count(), 1);
     await shown(page, REMINDER_TITLE).waitFor({ timeout: TIMEOUT });
     assert.equal(await page.getByText(dayText(7)).count(), 1);
     assert.equal(await page.getByText(dayText(40)).count(), 0);
