@@ -1,3 +1,6 @@
+import type { AddressInfo } from 'node:net';
+import { connect, createServer, type Server, type Socket } from 'node:net';
+
 import sharp from 'sharp';
 
 import { startDevServer } from '../../../devserver/server';
@@ -5,7 +8,7 @@ import { useDevServer } from '../../../jest/dev_server';
 import type { EventType } from '../../common/event_manager/event_manager';
 import { eventManager } from '../../common/event_manager/event_manager';
 import { getRelativeFolderPath } from '../../common/upload_file/upload_file';
-import { encodeJson } from '../../common/utils/json';
+import { decodeJsonObject, encodeJson, real } from '../../common/utils/json';
 import { captureLogsForTests } from '../../common/utils/logger';
 import { setBuildSettingsForTests } from '../../platform/build_settings.node';
 import { type FakeClock, useFakeClock } from '../../platform/clock';
@@ -14,6 +17,7 @@ import { pushRecordForTests } from '../../platform/push.node';
 import { resetSqliteFolderForTests } from '../../platform/sqlite.node';
 import { ImageMessage } from '../bean/chat_message_bean';
 import { RelayImUserInfo } from '../bean/relay_im_user_info';
+import { Config } from '../config/config';
 import { DbChatHistoryDao } from '../db/db_chat_history_dao';
 import { DbChatListDao } from '../db/db_chat_list_dao';
 import {
@@ -27,6 +31,8 @@ import {
 import { Manager } from '../manager/manager';
 import { resetMessagingForTests } from '../test_support';
 import { RelayImService } from './relay_im_service';
+import { decodeFrame } from './web_socket/frame';
+import { MessageProcesser } from './web_socket/message_processer';
 
 const PATIENT = 101;
 const DOCTOR = 201;
@@ -105,6 +111,61 @@ function chatFrame(
   });
 }
 
+interface Gate {
+  port: number;
+  mode: 'refuse' | 'hold' | 'pass';
+  attempts: number;
+  held: Socket[];
+  pass(socket: Socket): void;
+  settled(socket: Socket): boolean;
+}
+
+const gates: Server[] = [];
+
+/** A TCP stand-in for the IM port that refuses, holds, or passes connections to the server. */
+async function openGate(mode: Gate['mode'] = 'refuse'): Promise<Gate> {
+  const sockets = new Set<Socket>();
+  const passed = new Set<Socket>();
+  const gate: Gate = {
+    port: 0,
+    mode,
+    attempts: 0,
+    held: [],
+    pass(socket) {
+      const upstream = connect(server.current.imPort!, '127.0.0.1');
+      sockets.add(upstream);
+      passed.add(socket);
+      upstream.on('error', () => socket.destroy());
+      socket.on('error', () => upstream.destroy());
+      socket.pipe(upstream).pipe(socket);
+    },
+    settled: (socket) => socket.destroyed || passed.has(socket),
+  };
+  const tcp = createServer((socket) => {
+    gate.attempts++;
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    if (gate.mode === 'refuse') socket.destroy();
+    else if (gate.mode === 'hold') gate.held.push(socket);
+    else gate.pass(socket);
+  });
+  tcp.on('close', () => sockets.forEach((socket) => socket.destroy()));
+  await new Promise<void>((resolve) => tcp.listen(0, '127.0.0.1', resolve));
+  gates.push(tcp);
+  gate.port = (tcp.address() as AddressInfo).port;
+  setBuildSettingsForTests({ imPort: gate.port });
+  Config.resetForTests();
+  Manager().init();
+  return gate;
+}
+
+afterEach(() => {
+  for (const gate of gates.splice(0)) {
+    gate.close();
+    gate.emit('close');
+  }
+});
+
 async function loginPatient(): Promise<RelayImUserInfo> {
   const info = userInfo(PATIENT);
   expect(await RelayImService().login(info)).toBe(true);
@@ -129,14 +190,55 @@ describe('login', () => {
     expect(pushRecordForTests().aliases).toEqual(['101']);
   });
 
-  it('gives false without a server, and records nothing', async () => {
-    setBuildSettingsForTests({ imPort: 1 });
-    Manager().init();
-    expect(await RelayImService().login(userInfo(PATIENT))).toBe(false);
+  it('retries a failed first connect every 10 s, the chat store working meanwhile', async () => {
+    const gate = await openGate();
+    const info = userInfo(PATIENT);
+    expect(await RelayImService().login(info)).toBe(false);
     expect(logs.lines).toContain('init fail');
-    expect(Manager().peekMyInfo()).toBeNull();
     expect(pushRecordForTests().aliases).toEqual([]);
+    expect(await RelayImService().getChatList()).toEqual([]);
+    const pair = await RelayImService().sendMessage(DOCTOR, 1, 'offline', 'd', '');
+    expect(pair.second).toBe(false);
+
+    await fake.advance(10000);
+    await waitFor(() => gate.attempts === 2, 'the first retry');
+    gate.mode = 'pass';
+    await fake.advance(10000);
+    await waitFor(() => server.current.im!.isOnline(PATIENT), 'the retried login');
+    expect(framesFrom(PATIENT, 281)[0]!.text).toContain('"needReplaceOtherUser":0');
+    expect(pushRecordForTests().aliases).toEqual(['101']);
+    expect(await history(DOCTOR)).toHaveLength(1);
   });
+
+  it.each(['fails', 'opens'])(
+    'keeps the newer socket when a reconnect started before it %s late',
+    async (outcome) => {
+      const gate = await openGate('pass');
+      const info = await loginPatient();
+      server.current.im!.dropConnections(PATIENT);
+      // the keep-alive tick and the reconnect
+      await waitFor(() => fake.pendingTimers() === 2, 'the reconnect planned');
+      gate.mode = 'hold';
+      await fake.advance(10000);
+      await waitFor(() => gate.held.length === 1, 'the reconnect under way');
+      gate.mode = 'pass';
+      expect(await RelayImService().login(info)).toBe(true);
+      await waitFor(() => server.current.im!.isOnline(PATIENT), 'the newer login');
+
+      const late = gate.held[0]!;
+      if (outcome === 'fails') late.destroy();
+      else gate.pass(late);
+      await waitFor(() => gate.settled(late), 'the late connect');
+      await fake.advance(12000);
+      await waitFor(
+        () => framesFrom(PATIENT, 16385).length >= 4,
+        'keep-alives on the newer socket',
+      );
+      expect(framesFrom(PATIENT, 281)).toHaveLength(2);
+      expect(server.current.im!.isOnline(PATIENT)).toBe(true);
+      expect(fake.pendingTimers()).toBe(1);
+    },
+  );
 
   it('replaces the socket on a second login, closing the first', async () => {
     await loginPatient();
@@ -326,6 +428,12 @@ describe('receiving', () => {
       chatFrame(DOCTOR, PATIENT, 7).replace('"messageId":7', '"messageId":9007199254740993'),
     ],
     ['an acknowledgement of the wrong shape', '{"Header":{"cmd":1026},"result":"x"}'],
+    [
+      'a number beyond the double range',
+      chatFrame(DOCTOR, PATIENT, 7).replace('}', ',"extra":1e400}'),
+    ],
+    ['a sender that is not a user', chatFrame(0, PATIENT, 7)],
+    ['a message for another user', chatFrame(DOCTOR, 999, 7)],
   ])('logs and drops %s, keeping the connection and the stored messages', async (_case, text) => {
     await loginPatient();
     const received = collect(ReceiveChatMessageEvent);
@@ -336,7 +444,29 @@ describe('receiving', () => {
     await waitFor(() => received.length === 2, 'the message after the bad frame');
     expect(framesFrom(PATIENT, 1026)).toHaveLength(2);
     expect(await history(DOCTOR)).toHaveLength(2);
-    expect(logs.lines.some((line) => /maybe error message type|failed:/.test(line))).toBe(true);
+    expect(await history(0)).toEqual([]);
+    const rows = await DbChatListDao.getList();
+    expect(rows.map((row) => [row.targetId, row.unReadCount])).toEqual([[DOCTOR, 2]]);
+    expect(logs.lines.some((line) => /maybe error message type|failed:|dropped:/.test(line))).toBe(
+      true,
+    );
+  });
+
+  it("drops frames that arrived for the earlier account once another account's login starts", async () => {
+    await loginPatient();
+    const processer = new MessageProcesser();
+    const login = RelayImService().login(userInfo(DOCTOR));
+    await waitFor(() => Manager().peekMyInfo()?.userId === DOCTOR, 'the new account');
+    // frames of the patient's connection, handled only now, whatever they name
+    const acks: string[] = [];
+    const frames = [61, 62].map((id) => decodeFrame(chatFrame(COORDINATOR, DOCTOR, id)));
+    await Promise.all(
+      frames.map((frame) => processer.process(frame, PATIENT, (t) => acks.push(t))),
+    );
+    expect(await login).toBe(true);
+    expect(acks).toEqual([]);
+    expect(await history(COORDINATOR)).toEqual([]);
+    expect(logs.lines.filter((line) => line.startsWith('frame dropped:'))).toHaveLength(2);
   });
 
   it("delivers messages stored while offline at login, into the new account's own store", async () => {
@@ -367,11 +497,7 @@ describe('signed in elsewhere', () => {
     await fake.advance(20000);
     await pause();
     expect(framesFrom(PATIENT, 281)).toHaveLength(1);
-    // the notice belongs to the screens; here nothing confirms it
-    await waitFor(
-      () => logs.lines.some((l) => /^signed in elsewhere|^dialog not shown/.test(l)),
-      'the notice',
-    );
+    // the notice itself is the screens' (signed_in_elsewhere.test.tsx)
     expect(relogin).toHaveLength(0);
   });
 });
@@ -481,22 +607,38 @@ describe('chat media', () => {
     expect(await files.exists(`${folder}/t1.jpg`)).toBe(true);
   });
 
-  it.each(['files/9/..', 'files/9/a\\..\\b', 'files/9/'])(
-    'refuses a picture whose thumbnail name is %s',
-    async (thumbPath) => {
+  it.each([
+    ['a picture', 2, { url: 'files/8/..', thumbPath: 'files/9/a\\..\\b' }],
+    ['a thumbnail', 2, { url: 'files/8/a.jpg', thumbPath: 'files/9/' }],
+    ['a recording', 3, { url: 'files/1/..' }],
+  ])(
+    'stores and acknowledges %s whose file name is refused, fetching nothing',
+    async (_case, format, names) => {
       await loginPatient();
-      const content = encodeJson({
-        path: 'p',
-        url: 'files/8/a.jpg',
-        thumbPath,
-        height: 50.5,
-        width: 50.5,
-        localThumbPath: null,
-      }).replace(/50\.5/g, '50.0');
-      server.current.im!.sendFrame(PATIENT, chatFrame(DOCTOR, PATIENT, 43, 2, content));
-      await waitFor(() => logs.lines.some((line) => line.startsWith('sql err :')), 'the refusal');
-      expect(await history(DOCTOR)).toEqual([]);
-      expect(framesFrom(PATIENT, 1026)).toHaveLength(0);
+      const received = collect(ReceiveChatMessageEvent);
+      const content = encodeJson(
+        format === 2
+          ? {
+              path: 'p',
+              height: real(50),
+              width: real(50),
+              localThumbPath: null,
+              ...names,
+            }
+          : { path: 'x.m4a', length: '4', ...names },
+      );
+      server.current.im!.sendFrame(PATIENT, chatFrame(DOCTOR, PATIENT, 43, format, content));
+      await waitFor(() => received.length === 1, 'the announcement');
+      await waitFor(() => framesFrom(PATIENT, 1026).length === 1, 'the acknowledgement');
+      const [row] = await history(DOCTOR);
+      expect(row!.content).toBe(received[0]!.be.content);
+      const folder = await getRelativeFolderPath(format === 2 ? 'image' : 'audio');
+      expect(await files.list(folder)).toEqual([]);
+      if (format === 2) {
+        const image = ImageMessage.fromJson(decodeJsonObject(row!.content!));
+        const path = names.url === 'files/8/a.jpg' ? `${folder}/a.jpg` : '';
+        expect(image).toMatchObject({ path, localThumbPath: null });
+      }
     },
   );
 
