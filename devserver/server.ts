@@ -15,6 +15,7 @@ import {
   Dispatcher,
   type ForcedReply,
   ForcedServerError,
+  type HeldReply,
 } from './rest/dispatcher';
 import { serveStatic } from './static';
 
@@ -45,6 +46,8 @@ export interface DevServer {
   im: ImServer | null;
   /** Test control: the next checked request of `cmd` gets `reply`, or HTTP 500 for 'http500'. */
   replyNext(cmd: string, reply: ForcedReply): void;
+  /** Test control: the next checked request of `cmd` is answered only after `release`. */
+  holdNext(cmd: string): HeldReply;
   close(): Promise<void>;
 }
 
@@ -126,6 +129,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     imPort: im?.port ?? null,
     im,
     replyNext: (cmd, reply) => dispatcher.replyNext(cmd, reply),
+    holdNext: (cmd) => dispatcher.holdNext(cmd),
     close: async () => {
       await im?.close();
       await new Promise<void>((resolve, reject) => {

@@ -1,7 +1,7 @@
 // The gesture library's own test setup replaces its native module.
 import 'react-native-gesture-handler/jestSetup';
 
-import { NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -72,6 +72,11 @@ export async function settle(run: () => void = () => {}): Promise<void> {
     run();
     await Promise.resolve();
   });
+}
+
+/** What Android's back key does: the navigator goes back one route. */
+export function pressSystemBack(): Promise<void> {
+  return settle(() => navigationRef.dispatch(CommonActions.goBack()));
 }
 
 /** Route names from the bottom of the stack to its top. */

@@ -20,6 +20,7 @@ import { exitCodesForTests, resetProcessExitForTests } from '../../../platform/p
 import { resetSqliteFolderForTests } from '../../../platform/sqlite.node';
 import { resetMessagingForTests } from '../../../relay_im/test_support';
 import { LoginPage } from './login';
+import { runStartSequence } from './start_sequence';
 
 const server = useDevServer({ imPort: 0 });
 useRealFetch();
@@ -164,6 +165,27 @@ describe('start sequence', () => {
     expect(stackNames()).toEqual(['/login']);
     expect(UserCache().getLoginInfo().userId).toBe(DEMO_PATIENT.userId);
     expect(passwordField().props.value).toBe('kept');
+  });
+
+  it('does nothing once its page is gone: a version answer after a password sign-in', async () => {
+    await storeDemoLogin();
+    setBuildSettingsForTests({ imHost: '127.0.0.1', imPort: server.current.imPort! });
+    navigator = await renderTestApp([['/tabs', placeholderPage('/tabs')]]);
+    const held = server.current.holdNext('GET_NEWEST_VERSION');
+    let isShown = true;
+    const filled: AccountInfo[] = [];
+    const sequence = runStartSequence({
+      isShown: () => isShown,
+      fillFromAccount: (account) => filled.push(account),
+    });
+    await held.reached;
+    // the password sign-in replaced the stack meanwhile
+    isShown = false;
+    held.release();
+    await act(() => sequence);
+    expect(stackNames()).toEqual(['/home']);
+    expect(filled).toEqual([]);
+    expect(logs.lines.some((line) => line.includes('"cmd":"TOKEN_LOGIN"'))).toBe(false);
   });
 
   it('a stored login the server refuses shows its message, then fills the form', async () => {

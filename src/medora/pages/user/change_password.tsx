@@ -9,7 +9,7 @@ import { AppTheme } from '../../theme';
 import { FormField } from '../login/widgets';
 import { checkChangePassword } from './form_checks';
 import { FormPage, showSuccessThenClose, SubmitButton } from './form_page';
-import { useIsMounted } from './use_is_mounted';
+import { useIsMounted } from '../../../common/page/use_is_mounted';
 
 export function ChangePasswordPage() {
   const [oldPassword, setOldPassword] = useState('');

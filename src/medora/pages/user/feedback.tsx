@@ -8,7 +8,7 @@ import { Text, TextInput } from '../../../common/widgets/text';
 import { UserController } from '../../controller/user_controller';
 import { checkFeedback } from './form_checks';
 import { FormPage, showSuccessThenClose, SubmitButton } from './form_page';
-import { useIsMounted } from './use_is_mounted';
+import { useIsMounted } from '../../../common/page/use_is_mounted';
 
 const FEEDBACK_MAX_LENGTH = 120;
 const FEEDBACK_LINES = 6;
