@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { RESPONSE_SUCCESS } from '../../../common/bean/BeanBase';
 import { showConfirmDialog } from '../../../common/dialog/dialog';
+import { useIsMounted } from '../../../common/page/use_is_mounted';
 import { runDetached } from '../../../common/utils/logger';
 import { UserController } from '../../controller/user_controller';
 import { AppTheme } from '../../theme';
 import { FormField } from '../login/widgets';
 import { checkChangePassword } from './form_checks';
 import { FormPage, showSuccessThenClose, SubmitButton } from './form_page';
-import { useIsMounted } from '../../../common/page/use_is_mounted';
 
 export function ChangePasswordPage() {
   const [oldPassword, setOldPassword] = useState('');

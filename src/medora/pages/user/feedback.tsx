@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { RESPONSE_SUCCESS } from '../../../common/bean/BeanBase';
 import { showConfirmDialog, showErrorDialog } from '../../../common/dialog/dialog';
+import { useIsMounted } from '../../../common/page/use_is_mounted';
 import { runDetached } from '../../../common/utils/logger';
 import { Text, TextInput } from '../../../common/widgets/text';
 import { UserController } from '../../controller/user_controller';
 import { checkFeedback } from './form_checks';
 import { FormPage, showSuccessThenClose, SubmitButton } from './form_page';
-import { useIsMounted } from '../../../common/page/use_is_mounted';
 
 const FEEDBACK_MAX_LENGTH = 120;
 const FEEDBACK_LINES = 6;
