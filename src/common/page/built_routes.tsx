@@ -2,7 +2,8 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Global, routeEntry, type RouteParams } from '../global';
+import { routeEntry, type RouteParams } from '../global';
+import { useCloseRoute } from './use_close_route';
 
 function useBuiltEntry() {
   const route = useRoute();
@@ -29,8 +30,9 @@ export function DialogRoute() {
     });
   }, [navigation, isBackBlocked]);
   const isBottomSheet = entry?.dialog?.isBottomSheet === true;
+  const close = useCloseRoute();
   const dismiss = () => {
-    if (entry?.dialog?.barrierDismissible) Global.navigatorKey.currentState?.pop();
+    if (entry?.dialog?.barrierDismissible) close();
   };
   return (
     <View

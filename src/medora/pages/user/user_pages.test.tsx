@@ -113,6 +113,21 @@ describe('feedback', () => {
     expect(accountSlice(server.current.state).suggestions.pop()?.content).toBe('  多一些提醒  ');
   });
 
+  it('after two quick taps, the first "确定" closes the page, and the second only its alert', async () => {
+    await open('/feedback');
+    await type('请输入反馈内容', '两次');
+    await press('提交');
+    await press('提交');
+    await reply();
+    expect(screen.getAllByText('意见反馈提交成功', { includeHiddenElements: true })).toHaveLength(
+      2,
+    );
+    await press('确定');
+    expect(stackNames()).toEqual(['/home', '__dialog']);
+    await press('确定');
+    expect(stackNames()).toEqual(['/home']);
+  });
+
   it('a refusal shows "提交失败:" and the server\'s message', async () => {
     UserCache().getLoginInfo().token = 'stale';
     await open('/feedback');
