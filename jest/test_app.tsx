@@ -2,7 +2,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { CommonActions, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -10,15 +9,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   type AppNavigator,
-  BUILT_PAGE_ROUTE,
-  DIALOG_ROUTE,
   Global,
   navigationRef,
   onNavigationStateChange,
 } from '../src/common/global';
-import { BuiltPageRoute, DialogRoute } from '../src/common/page/built_routes';
-
-const Stack = createStackNavigator();
+import { AppStack } from '../src/common/page/app_stack';
 
 function namedPage(name: string) {
   return function NamedPage() {
@@ -46,17 +41,7 @@ export async function renderTestApp(
   render(
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
       <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
-        <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
-          {routes.map(([name, page]) => (
-            <Stack.Screen key={name} name={name} component={page} />
-          ))}
-          <Stack.Screen name={BUILT_PAGE_ROUTE} component={BuiltPageRoute} />
-          <Stack.Screen
-            name={DIALOG_ROUTE}
-            component={DialogRoute}
-            options={{ presentation: 'transparentModal', animation: 'none' }}
-          />
-        </Stack.Navigator>
+        <AppStack routes={routes} initialRouteName="/home" />
       </NavigationContainer>
     </SafeAreaProvider>,
   );

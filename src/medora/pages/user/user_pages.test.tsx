@@ -116,8 +116,13 @@ describe('feedback', () => {
   it('after two quick taps, the first "确定" closes the page, and the second only its alert', async () => {
     await open('/feedback');
     await type('请输入反馈内容', '两次');
+    // the first reply comes only after the second tap
+    const held = server.current.holdNext('ADD_SUGGESTION');
     await press('提交');
+    await act(() => held.reached);
     await press('提交');
+    await reply();
+    held.release();
     await reply();
     expect(screen.getAllByText('意见反馈提交成功', { includeHiddenElements: true })).toHaveLength(
       2,
