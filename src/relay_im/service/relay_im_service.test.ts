@@ -186,7 +186,7 @@ describe('login', () => {
       'web socket sendMessage : {"Header":{"cmd":281},"appId":1,"subAppId":2,"deviceType":1,' +
         '"userId":101,"protocolVersion":17,"needReplaceOtherUser":1,"loginType":21,"key":"******"}',
     );
-    expect(Manager().getMyInfo()).toBe(info);
+    expect(Manager().getMyInfo()).toEqual(info);
     expect(pushRecordForTests().aliases).toEqual(['101']);
   });
 
