@@ -3,7 +3,6 @@ import { connect, createServer, type Server, type Socket } from 'node:net';
 
 import sharp from 'sharp';
 
-import { startDevServer } from '../../../devserver/server';
 import { useDevServer } from '../../../jest/dev_server';
 import type { EventType } from '../../common/event_manager/event_manager';
 import { eventManager } from '../../common/event_manager/event_manager';
@@ -33,6 +32,7 @@ import { resetMessagingForTests } from '../test_support';
 import { RelayImService } from './relay_im_service';
 import { decodeFrame } from './web_socket/frame';
 import { MessageProcesser } from './web_socket/message_processer';
+import { WebSocketManager } from './web_socket/web_socket_manager';
 
 const PATIENT = 101;
 const DOCTOR = 201;
@@ -75,8 +75,34 @@ async function waitFor(condition: () => boolean, what: string): Promise<void> {
 const history = (partner: number) =>
   RelayImService.searchChatHistory(Number.MAX_SAFE_INTEGER, partner);
 
-/** Lets real socket traffic arrive without moving the fake clock. */
-const pause = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));
+async function eventually(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+let markers = 0;
+
+/**
+ * Once this returns, every frame the client sent before has reached the server: a marker
+ * frame (a command the server ignores) goes the same ordered way.
+ */
+async function clientFramesArrived(): Promise<void> {
+  const cmd = 60000 + ++markers;
+  WebSocketManager().sendMessage({ Header: { cmd } });
+  await waitFor(
+    () => server.current.im!.received.some((frame) => frame.text === `{"Header":{"cmd":${cmd}}}`),
+    'the marker frame',
+  );
+}
+
+/** Waits until the client saw its socket close: the reconnect is planned beside the keep-alive tick. */
+const waitForDrop = () => waitFor(() => fake.pendingTimers() === 2, 'the drop');
+
+/** Lets the event bus deliver what was fired. */
+const eventsDelivered = () => new Promise((resolve) => setImmediate(resolve));
 
 function collect<T extends object>(type: EventType<T>): T[] {
   const events: T[] = [];
@@ -216,8 +242,7 @@ describe('login', () => {
       const gate = await openGate('pass');
       const info = await loginPatient();
       server.current.im!.dropConnections(PATIENT);
-      // the keep-alive tick and the reconnect
-      await waitFor(() => fake.pendingTimers() === 2, 'the reconnect planned');
+      await waitForDrop();
       gate.mode = 'hold';
       await fake.advance(10000);
       await waitFor(() => gate.held.length === 1, 'the reconnect under way');
@@ -243,12 +268,12 @@ describe('login', () => {
   it('replaces the socket on a second login, closing the first', async () => {
     await loginPatient();
     await loginPatient();
-    await pause();
-    expect(framesFrom(PATIENT, 281)).toHaveLength(2);
+    await waitFor(() => framesFrom(PATIENT, 281).length === 2, 'both logins');
     await fake.advance(3000);
-    await waitFor(() => framesFrom(PATIENT, 16385).length > 0, 'a keep-alive');
-    await pause();
+    await clientFramesArrived();
     expect(framesFrom(PATIENT, 16385)).toHaveLength(1);
+    // one keep-alive chain goes on
+    expect(fake.pendingTimers()).toBe(1);
   });
 });
 
@@ -256,7 +281,7 @@ describe('keep-alive and reconnect', () => {
   it('sends an unlogged keep-alive every 3 s while open', async () => {
     await loginPatient();
     await fake.advance(2999);
-    await pause();
+    await clientFramesArrived();
     expect(framesFrom(PATIENT, 16385)).toHaveLength(0);
     await fake.advance(1);
     await waitFor(() => framesFrom(PATIENT, 16385).length === 1, 'the first keep-alive');
@@ -269,10 +294,10 @@ describe('keep-alive and reconnect', () => {
   it('reconnects 10 s after the server drops it and logs in again without replacing', async () => {
     await loginPatient();
     server.current.im!.dropConnections(PATIENT);
-    await waitFor(() => logs.lines.some((l) => l.startsWith('web socket finish link')), 'the drop');
+    await waitForDrop();
     await fake.advance(9999);
-    await pause();
-    expect(framesFrom(PATIENT, 281)).toHaveLength(1);
+    // the reconnect is still to come; the keep-alive chain ended at its tick
+    expect(fake.pendingTimers()).toBe(1);
     await fake.advance(1);
     await waitFor(() => framesFrom(PATIENT, 281).length === 2, 'the re-login');
     expect(framesFrom(PATIENT, 281)[1]!.text).toContain('"needReplaceOtherUser":0');
@@ -282,30 +307,25 @@ describe('keep-alive and reconnect', () => {
   it('cancels a pending reconnect at sign-out and deletes the alias', async () => {
     await loginPatient();
     server.current.im!.dropConnections(PATIENT);
-    await waitFor(() => logs.lines.some((l) => l.startsWith('web socket finish link')), 'the drop');
+    await waitForDrop();
     RelayImService().logout();
-    await fake.advance(30000);
-    await pause();
-    expect(framesFrom(PATIENT, 281)).toHaveLength(1);
+    // nothing left to fire: no reconnect, no keep-alive
     expect(fake.pendingTimers()).toBe(0);
     expect(pushRecordForTests().aliasDeletes).toBe(1);
     expect(logs.lines).toContain('Relay Im logout');
   });
 
   it('keeps trying every 10 s while the server stays away', async () => {
-    const other = await startDevServer({ imPort: 0 });
-    setBuildSettingsForTests({ imPort: other.imPort! });
-    await resetMessagingForTests();
-    Manager().init();
-    const info = new RelayImUserInfo(PATIENT, other.state.issueToken(PATIENT), 'p', '');
-    expect(await RelayImService().login(info)).toBe(true);
-    await other.close();
-    await waitFor(() => logs.lines.some((l) => l.startsWith('web socket finish link')), 'the drop');
-    const attempts = () => logs.lines.filter((line) => line === 'reconnect init socket').length;
+    const gate = await openGate('pass');
+    await loginPatient();
+    gate.mode = 'refuse';
+    server.current.im!.dropConnections(PATIENT);
+    await waitForDrop();
     await fake.advance(10000);
-    await waitFor(() => logs.lines.some((l) => l.startsWith('initWebSocket err')), 'a failed try');
+    await waitFor(() => gate.attempts === 2, 'the first try');
+    await waitFor(() => fake.pendingTimers() === 1, 'the next try planned');
     await fake.advance(10000);
-    await waitFor(() => attempts() === 2, 'the second try');
+    await waitFor(() => gate.attempts === 3, 'the second try');
   });
 });
 
@@ -326,7 +346,6 @@ describe('sending', () => {
         `"sourceIcon":"","sendTime":${fake.now()},"targetId":201,"messageFormat":1,` +
         '"messageContent":"hi \\"doc\\"","sourceUserExtraData":"","isShield":0}',
     );
-    await pause();
     const [row] = await history(DOCTOR);
     expect(row).toMatchObject({ id, sendStatus: 1, hasRead: 1, content: 'hi "doc"' });
     const [listRow] = await DbChatListDao.getList({ targetId: DOCTOR });
@@ -341,14 +360,13 @@ describe('sending', () => {
   it('stores the message but reports failure when the socket is gone', async () => {
     await loginPatient();
     server.current.im!.dropConnections(PATIENT);
-    await waitFor(() => logs.lines.some((l) => l.startsWith('web socket finish link')), 'the drop');
+    await waitForDrop();
     const pair = await RelayImService().sendMessage(DOCTOR, 1, 'late', 'd', '');
     expect(pair.first).toBeGreaterThan(0);
     expect(pair.second).toBe(false);
     expect(logs.lines).toContain(`id::::::${pair.first}`);
     RelayImService().updateSendStatusFailed(pair.first!);
-    await pause();
-    expect((await history(DOCTOR))[0]?.sendStatus).toBe(2);
+    await eventually(async () => (await history(DOCTOR))[0]?.sendStatus === 2, 'the failed mark');
   });
 
   it('fails before any IM login and stores nothing', async () => {
@@ -377,8 +395,9 @@ describe('receiving', () => {
 
     // the server did not see the acknowledgement and sends the message again
     server.current.im!.sendFrame(PATIENT, frame);
+    // the acknowledgement is the last step for a duplicate
     await waitFor(() => framesFrom(PATIENT, 1026).length === 2, 'the second acknowledgement');
-    await pause();
+    await eventsDelivered();
     expect(received).toHaveLength(1);
     expect(unread).toHaveLength(1);
     const stored = await history(DOCTOR);
@@ -415,8 +434,10 @@ describe('receiving', () => {
     const rows = await RelayImService().getChatList();
     expect(rows.find((row) => row.targetId === COORDINATOR)?.unReadCount).toBe(5);
     RelayImService().clearUnread(COORDINATOR);
-    await pause();
-    expect((await DbChatListDao.getList({ targetId: COORDINATOR }))[0]!.unReadCount).toBe(0);
+    await eventually(
+      async () => (await DbChatListDao.getList({ targetId: COORDINATOR }))[0]!.unReadCount === 0,
+      'the reset',
+    );
   });
 
   it.each([
@@ -474,7 +495,6 @@ describe('receiving', () => {
     await RelayImService().sendMessage(DOCTOR, 1, 'while you were away', 'd', '');
     await RelayImService().sendMessage(DOCTOR, 1, 'second', 'd', '');
     RelayImService().logout();
-    await pause();
 
     const received = collect(ReceiveChatMessageEvent);
     expect(await RelayImService().login(userInfo(DOCTOR))).toBe(true);
@@ -494,9 +514,8 @@ describe('signed in elsewhere', () => {
     server.current.im!.sendFrame(PATIENT, '{"Header":{"cmd":277}}');
     await waitFor(() => logs.lines.includes('try reconnect: _autoReLogin:false'), 'the close');
     expect(pushRecordForTests().aliasDeletes).toBe(1);
-    await fake.advance(20000);
-    await pause();
-    expect(framesFrom(PATIENT, 281)).toHaveLength(1);
+    // no reconnect to come
+    expect(fake.pendingTimers()).toBe(0);
     // the notice itself is the screens' (signed_in_elsewhere.test.tsx)
     expect(relogin).toHaveLength(0);
   });
@@ -508,7 +527,7 @@ describe('the facade', () => {
     const unread = collect(UnreadCountChangeEvent);
     await new DbChatListDao().insert(DOCTOR, 'd', '', 1, 1, 'x', PATIENT, 4);
     expect(await RelayImService().getTotalUnreadCount()).toHaveLength(1);
-    await pause();
+    await eventsDelivered();
     expect(unread).toEqual([new UnreadCountChangeEvent(4, true)]);
   });
 
@@ -516,8 +535,7 @@ describe('the facade', () => {
     await loginPatient();
     const id = await new DbChatHistoryDao().insert(DOCTOR, PATIENT, 5, 3, '{}', 0, 77);
     RelayImService().readMessage(id);
-    await pause();
-    expect((await history(DOCTOR))[0]?.hasRead).toBe(1);
+    await eventually(async () => (await history(DOCTOR))[0]?.hasRead === 1, 'the read mark');
   });
 });
 
@@ -578,7 +596,8 @@ describe('chat media', () => {
     const content = encodeJson({ path: 'x.m4a', url: 'files/1/missing.m4a', length: '4' });
     server.current.im!.sendFrame(PATIENT, chatFrame(DOCTOR, PATIENT, 41, 3, content));
     await waitFor(() => framesFrom(PATIENT, 1026).length === 1, 'the acknowledgement');
-    await pause();
+    await waitFor(() => logs.lines.includes('write file err :%err'), 'the failed download');
+    await eventsDelivered();
     expect(received).toHaveLength(0);
     expect(await history(DOCTOR)).toHaveLength(1);
     expect((await DbChatListDao.getList({ targetId: DOCTOR }))[0]!.unReadCount).toBe(1);
