@@ -46,7 +46,7 @@ export interface DevServer {
   im: ImServer | null;
   /** Test control: the next checked request of `cmd` gets `reply`, or HTTP 500 for 'http500'. */
   replyNext(cmd: string, reply: ForcedReply): void;
-  /** Test control: the next checked request of `cmd` is answered only after `release`. */
+  /** Test control: the next checked request of `cmd` is answered only once the release is called. */
   holdNext(cmd: string): HeldReply;
   close(): Promise<void>;
 }

@@ -13,11 +13,8 @@ export class ForcedServerError extends Error {}
 /** What a test makes the next request of one command get: this reply, or HTTP 500. */
 export type ForcedReply = JsonObject | 'http500';
 
-/** A held request: `reached` once it arrived; it is answered after `release`. */
-export interface HeldReply {
-  reached: Promise<void>;
-  release(): void;
-}
+/** Releases a held request, which is answered then; `reached` once it arrived. */
+export type HeldReply = (() => void) & { reached: Promise<void> };
 
 const ENVELOPE: [string, KeyType][] = [
   ['requestUserId', 'int'],
@@ -73,7 +70,7 @@ export function checkRequest(command: CommandDef, request: JsonObject): void {
 export class Dispatcher {
   private readonly byService = new Map<Service, Map<string, CommandDef>>();
   private readonly forcedReplies = new Map<string, ForcedReply>();
-  private readonly held = new Map<string, { arrive: () => void; gate: Promise<void> }>();
+  private readonly holds = new Map<string, { arrive: () => void; gate: Promise<void> }>();
 
   constructor(
     private readonly state: DevState,
@@ -95,14 +92,17 @@ export class Dispatcher {
     this.forcedReplies.set(cmd, reply);
   }
 
-  /** The next well-formed request of `cmd` waits for `release` before it is answered. */
+  /**
+   * The next well-formed request of `cmd` waits until the returned function is called; its
+   * `reached` resolves once that request arrived.
+   */
   holdNext(cmd: string): HeldReply {
     let arrive!: () => void;
     let release!: () => void;
     const reached = new Promise<void>((resolve) => (arrive = resolve));
     const gate = new Promise<void>((resolve) => (release = resolve));
-    this.held.set(cmd, { arrive, gate });
-    return { reached, release };
+    this.holds.set(cmd, { arrive, gate });
+    return Object.assign(() => release(), { reached });
   }
 
   isService(path: string): path is Service {
@@ -124,9 +124,9 @@ export class Dispatcher {
     const command = typeof cmd === 'string' ? this.byService.get(service)?.get(cmd) : undefined;
     if (!command) throw new BadRequest(`unknown command ${service}/${String(cmd)}`);
     checkRequest(command, request);
-    const hold = this.held.get(command.cmd);
+    const hold = this.holds.get(command.cmd);
     if (hold) {
-      this.held.delete(command.cmd);
+      this.holds.delete(command.cmd);
       hold.arrive();
       await hold.gate;
     }

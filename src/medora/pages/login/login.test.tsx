@@ -188,7 +188,7 @@ describe('start sequence', () => {
     await held.reached;
     // the password sign-in replaced the stack meanwhile
     isShown = false;
-    held.release();
+    held();
     await act(() => sequence);
     expect(stackNames()).toEqual(['/home']);
     expect(filled).toEqual([]);

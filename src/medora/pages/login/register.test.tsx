@@ -42,7 +42,7 @@ describe('registration', () => {
     await act(() => held.reached);
     // another route comes on top while the registration is under way
     await act(async () => void navigator.pushNamed('/other'));
-    held.release();
+    held();
     await waitFor(() => expect(registered).toEqual([MOBILE]), { timeout: 4000 });
     await waitFor(() =>
       expect(stackNames().filter((name) => name !== '__dialog')).toEqual(['/home', '/other']),

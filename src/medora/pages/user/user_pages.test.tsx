@@ -122,7 +122,7 @@ describe('feedback', () => {
     await act(() => held.reached);
     await press('提交');
     await screen.findByText('意见反馈提交成功', {}, FIND);
-    held.release();
+    held();
     await waitFor(() => expect(screen.getAllByText('意见反馈提交成功', HIDDEN)).toHaveLength(2));
     await press('确定');
     expect(stackNames()).toEqual(['/home', '__dialog']);
