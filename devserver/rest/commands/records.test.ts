@@ -1,5 +1,10 @@
 import { useDevServer } from '../../../jest/dev_server';
-import { decodeJsonObject, encodeJson, type JsonObject } from '../../../src/common/utils/json';
+import {
+  decodeJsonObject,
+  encodeJson,
+  type JsonObject,
+  real,
+} from '../../../src/common/utils/json';
 import { DEMO_PATIENT } from '../../data/demo';
 
 const server = useDevServer();
@@ -122,6 +127,26 @@ describe('health-record commands', () => {
   ])('rejects %s', async (_name, path, make) => {
     const reply = await post(path, make(token));
     expect([reply.status, reply.json.code]).toEqual([400, 9400]);
+  });
+
+  it('refuses a PT/INR edit holding a number it cannot keep, and the list still answers', async () => {
+    const info = {
+      checkId: 0,
+      time: 20260101,
+      pt: real(2.5),
+      inr: real(1.2),
+      hospital: 'H',
+      userId: 101,
+      imageList: [],
+    };
+    const body = encodeJson(envelope(token, 'EDIT_PT_INR', { info })).replace('2.5', '1e400');
+    const refused = await fetch(`${server.current.url}user`, { method: 'POST', body });
+    expect(refused.status).toBe(400);
+    const list = await post(
+      'user',
+      plain(token, { startTime: 0, userId: 101, endTime: 0 }, 'PT_INR_LIST'),
+    );
+    expect([list.status, list.json.code]).toEqual([200, 1]);
   });
 
   it("refuses another user's records and a stale token", async () => {

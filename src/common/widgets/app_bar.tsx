@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../medora/theme';
-import { Global } from '../global';
+import { useCloseRoute } from '../page/use_close_route';
 import { Text } from './text';
 
 export interface AppBarProps {
   title: string;
-  /** Shows the back arrow; a tap pops the page (or runs `onBack`). */
+  /** Shows the back arrow; a tap closes the page it is on (or runs `onBack`). */
   canGoBack?: boolean;
   onBack?: () => void;
   actions?: ReactNode;
@@ -17,7 +17,8 @@ export interface AppBarProps {
 /** The bar at the top of a page: centred title, back arrow, actions at the right. */
 export function AppBar({ title, canGoBack = true, onBack, actions }: AppBarProps) {
   const insets = useSafeAreaInsets();
-  const back = onBack ?? (() => Global.navigatorKey.currentState?.pop());
+  const closePage = useCloseRoute();
+  const back = onBack ?? (() => closePage());
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>

@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 
 import { UserLoginInfo } from '../../common/bean/login_info';
+import { SignedInUser } from '../../common/cache/signed_in_user';
 import { eventManager, type Subscription } from '../../common/event_manager/event_manager';
 import { logger, runDetached } from '../../common/utils/logger';
 import { OpenUserInfoPageEvent } from '../../im/event_bean/im_event';
@@ -21,7 +22,6 @@ const BRIEF_PROFILE_ROUTE = '/brief_other_info';
 /** The health records' view of the sign-in: identity, "me" and the user whose records are shown. */
 class ManagerImpl {
   private _myIdentity: number | null = null;
-  private _myInfo: UserLoginInfo | null = null;
   private _targetInfo: UserLoginInfo | null = null;
   private openProfileSubscription: Subscription | null = null;
 
@@ -33,7 +33,7 @@ class ManagerImpl {
   /** Sets the signed-in user as "me" and target, then starts the IM login; true once its frame was sent. */
   async init(info: UserLoginInfo): Promise<boolean> {
     this._myIdentity = IDENTITY_PATIENT;
-    this._myInfo = info;
+    SignedInUser.set(info);
     this._targetInfo = info;
     // One subscription for the process: a second sign-in must not open the page twice per tap.
     this.openProfileSubscription ??= eventManager.on(OpenUserInfoPageEvent, (event) => {
@@ -65,8 +65,9 @@ class ManagerImpl {
   }
 
   getMyInfo(): UserLoginInfo {
-    if (!this._myInfo) throw new Error('Manager used before sign-in');
-    return this._myInfo;
+    const me = this._myIdentity === null ? null : SignedInUser.get();
+    if (!me) throw new Error('Manager used before sign-in');
+    return me;
   }
 
   getTargetInfo(): UserLoginInfo {
@@ -79,15 +80,10 @@ class ManagerImpl {
   }
 
   updateMyNameAndIcon(name: string, icon: string): void {
+    // The messaging service reads the same record.
     const me = this.getMyInfo();
     me.userName = name;
     me.userIcon = icon;
-    // Without an IM login there is no IM user to update; the saved profile stands all the same.
-    try {
-      ImManager().updateRelayIMMyNameAndIcon(name, icon);
-    } catch (error) {
-      logger.log('update IM name and icon failed:', error);
-    }
   }
 
   /** A 60 × 60 picture: a server path beginning "files" from the REST server, else the default avatar. */
@@ -123,6 +119,7 @@ export function Manager(): ManagerImpl {
 
 export function resetManagerForTests(): void {
   instance = null;
+  SignedInUser.resetForTests();
 }
 
 export type { ManagerImpl };
