@@ -3,7 +3,6 @@ import { eventManager } from '../../common/event_manager/event_manager';
 import { captureLogsForTests } from '../../common/utils/logger';
 import { OpenUserInfoPageEvent } from '../../im/event_bean/im_event';
 import { setBuildSettingsForTests } from '../../platform/build_settings.node';
-import { AvatarImageView } from '../pages/widgets/views';
 import { Manager, resetManagerForTests } from './manager';
 
 const BASE = 'https://rest.example.test/';
@@ -66,10 +65,8 @@ describe('Manager', () => {
     ['https://x/files', null],
     ['files', `${BASE}files`],
     ['files/3/icon.png', `${BASE}files/3/icon.png`],
-  ])('shows the avatar %j from %j', (icon, uri) => {
-    const avatar = Manager().getAvatar(icon);
-    expect(avatar.type).toBe(AvatarImageView);
-    expect(avatar.props).toEqual({ uri });
+  ])('gives the avatar of %j as %j', (icon, uri) => {
+    expect(Manager().getAvatar(icon)).toBe(uri);
   });
 
   it('catches a failed profile opening and keeps listening, once per process', async () => {

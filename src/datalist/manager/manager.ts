@@ -1,5 +1,3 @@
-import { createElement, type ReactElement } from 'react';
-
 import { UserLoginInfo } from '../../common/bean/login_info';
 import { eventManager, type Subscription } from '../../common/event_manager/event_manager';
 import { logger, runDetached } from '../../common/utils/logger';
@@ -9,7 +7,6 @@ import { buildSettings } from '../../platform/build_settings';
 import { RelayImUserInfo } from '../../relay_im/bean/relay_im_user_info';
 import { Manager as ImManager } from '../../relay_im/manager/manager';
 import { RelayImService } from '../../relay_im/service/relay_im_service';
-import { AvatarImageView } from '../pages/widgets/views';
 
 export const IDENTITY_PATIENT = 1;
 export const IDENTITY_STAFF = 2;
@@ -90,12 +87,12 @@ class ManagerImpl {
     }
   }
 
-  /** A 60 × 60 picture: a server path beginning "files" from the REST server, else the default avatar. */
-  getAvatar(icon: string): ReactElement {
-    const isServerPath =
-      icon.length >= SERVER_PATH_PREFIX.length && icon.startsWith(SERVER_PATH_PREFIX);
-    const uri = isServerPath ? buildSettings().restBaseUrl + icon : null;
-    return createElement(AvatarImageView, { uri });
+  /**
+   * The address of a user's picture: a server path beginning "files" on the REST server; null
+   * for the default avatar.
+   */
+  getAvatar(icon: string): string | null {
+    return icon.startsWith(SERVER_PATH_PREFIX) ? buildSettings().restBaseUrl + icon : null;
   }
 
   private _onOpenCrcOrDoctorInfo(userId: number, userName: string, userIcon: string): void {

@@ -1,5 +1,3 @@
-import { isValidElement } from 'react';
-
 import { DEMO_PATIENT } from '../../../devserver/data/demo';
 import { recordsState } from '../../../devserver/data/records_demo';
 import { useDevServer } from '../../../jest/dev_server';
@@ -15,7 +13,6 @@ import { OperationInfo, SubOperation } from '../bean/operation/SearchOperation';
 import { PtInrInfo } from '../bean/pt_inr/get_pt_inr_list';
 import { RecoveryCheckInfo } from '../bean/recheck/GetRecoveryCheckList';
 import { DataListItemNode } from '../pages/data_list_item/data_list_item';
-import { KangfuListNoticeView } from '../pages/widgets/views';
 import { expireTokenForTests, signInForTests } from '../testing/sign_in';
 import { Model, RecordListRefusedError } from './model';
 
@@ -135,12 +132,9 @@ describe('list elements', () => {
   it('makes a tappable card of a row and an inert notice of a text', () => {
     const row = new DataListItemNode(1, 'A', 'B', '20250101', 1, null);
     const card = Model().getDataListItem(row);
-    expect(card.first).toBe(true);
-    expect(isValidElement(card.second)).toBe(true);
-    expect((card.second!.props as { item: DataListItemNode }).item).toBe(row);
+    expect([card.first, card.second]).toEqual([true, row]);
     const notice = Model().getDataListItem('建议您在…');
-    expect(notice.first).toBe(false);
-    expect(notice.second!.type).toBe(KangfuListNoticeView);
+    expect([notice.first, notice.second]).toEqual([false, '建议您在…']);
     expect(() => Model().getDataListItem(7 as unknown as string)).toThrow(TypeError);
   });
 });
@@ -219,7 +213,7 @@ describe('dictionaries', () => {
       ['2', '市第一人民医院'],
       ['3', '市第二人民医院'],
     ]);
-    expect(first[0]!.widget!.props).toMatchObject({
+    expect(first[0]!.row).toEqual({
       title: '市第一人民医院',
       subtitle: '北京市东城区健康街12号',
     });
@@ -272,7 +266,11 @@ describe('staff binding, notices and statistic', () => {
       ['301', '王助理'],
     ]);
     expect(staff.every((row) => row.data.token === '')).toBe(true);
-    expect(staff[0]!.widget!.props).toMatchObject({ title: '李医生', subtitle: '13900000001' });
+    expect(staff[0]!.row).toEqual({
+      title: '李医生',
+      subtitle: '13900000001',
+      avatar: null,
+    });
     expect(await Model().bindUserStaff(301)).toBe(true);
     expect(server.current.state.user(PATIENT)!.adminName).toBe('王助理');
     expect(await Model().bindUserStaff(PATIENT)).toBe(false);

@@ -1,10 +1,8 @@
-import { createElement, Fragment, type ReactElement } from 'react';
-
 import { Pair } from '../../common/bean/auguments_node';
 import { RequestBase, RESPONSE_SUCCESS, ResponseBase } from '../../common/bean/BeanBase';
 import { UserCache } from '../../common/cache/user';
 import { HttpService } from '../../common/http/HttpService';
-import { SearchResultNode } from '../../common/page/search_page/search_argument_bean';
+import { type ResultRow, SearchResultNode } from '../../common/page/search_page/search_argument_bean';
 import { encodeJson, type JsonObject } from '../../common/utils/json';
 import { logger } from '../../common/utils/logger';
 import { TimeUtils } from '../../common/utils/time_utils';
@@ -66,8 +64,6 @@ import {
   TYPE_PT_INR,
   TYPE_RECOVERY_CHECK,
 } from '../pages/data_list_item/data_list_item';
-import { getKanfuListNoticeWidget } from '../pages/kangfu_jiancha/kangfu_list_notice_widget';
-import { DataListItemFormView, ListRowView } from '../pages/widgets/views';
 
 /** The server's fixed "endTime" of the PT/INR list and the plain-map edits. */
 export const FIXED_END_TIME = 1654047121196;
@@ -124,11 +120,9 @@ function operationRow(info: OperationInfo): DataListItemNode {
   );
 }
 
-function listRow(title: string, subtitle?: string, leading?: ReactElement): ReactElement {
-  return createElement(ListRowView, { title, subtitle, leading });
+function listRow(title: string, subtitle?: string): ResultRow {
+  return subtitle === undefined ? { title } : { title, subtitle };
 }
-
-const emptyElement = (): ReactElement => createElement(Fragment);
 
 /** The record model: every health-record command, each built from the current login and target user. */
 class ModelImpl {
@@ -204,13 +198,14 @@ class ModelImpl {
     );
   }
 
-  /** The view of one list element and whether a tap opens it: a record row, or a notice text. */
-  getDataListItem(item: DataListItemNode | string): Pair<boolean, ReactElement> {
-    if (item instanceof DataListItemNode) {
-      return new Pair<boolean, ReactElement>(true, createElement(DataListItemFormView, { item }));
-    }
+  /**
+   * Whether a tap on a list element opens it, and what its row shows: a record row as its card,
+   * or a notice text as a reminder line.
+   */
+  getDataListItem(item: DataListItemNode | string): Pair<boolean, DataListItemNode | string> {
+    if (item instanceof DataListItemNode) return new Pair<boolean, DataListItemNode>(true, item);
     if (typeof item !== 'string') throw new TypeError('a list element is a row or a notice text');
-    return new Pair<boolean, ReactElement>(false, getKanfuListNoticeWidget(item));
+    return new Pair<boolean, string>(false, item);
   }
 
   editOperation(info: OperationInfo): Promise<boolean> {
@@ -290,7 +285,7 @@ class ModelImpl {
         new SearchResultNode(
           String(diagnosis.diagnosisId),
           diagnosis.diagnosisName,
-          emptyElement(),
+          null,
           diagnosis,
         ),
     );
@@ -308,7 +303,7 @@ class ModelImpl {
         new SearchResultNode(
           operation.operationId,
           operation.operationName,
-          emptyElement(),
+          null,
           operation,
         ),
     );
@@ -364,7 +359,11 @@ class ModelImpl {
         new SearchResultNode(
           String(staff.staffId),
           staff.staffName,
-          listRow(staff.staffName, staff.mobile, Manager().getAvatar(staff.staffIcon)),
+          {
+            title: staff.staffName,
+            subtitle: staff.mobile,
+            avatar: Manager().getAvatar(staff.staffIcon),
+          },
           staff,
         ),
     );
