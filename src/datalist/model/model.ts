@@ -2,7 +2,10 @@ import { Pair } from '../../common/bean/auguments_node';
 import { RequestBase, RESPONSE_SUCCESS, ResponseBase } from '../../common/bean/BeanBase';
 import { UserCache } from '../../common/cache/user';
 import { HttpService } from '../../common/http/HttpService';
-import { type ResultRow, SearchResultNode } from '../../common/page/search_page/search_argument_bean';
+import {
+  type ResultRow,
+  SearchResultNode,
+} from '../../common/page/search_page/search_argument_bean';
 import { encodeJson, type JsonObject } from '../../common/utils/json';
 import { logger } from '../../common/utils/logger';
 import { TimeUtils } from '../../common/utils/time_utils';
@@ -300,12 +303,7 @@ class ModelImpl {
     if (reply.code !== RESPONSE_SUCCESS) return [];
     return reply.list.map(
       (operation) =>
-        new SearchResultNode(
-          operation.operationId,
-          operation.operationName,
-          null,
-          operation,
-        ),
+        new SearchResultNode(operation.operationId, operation.operationName, null, operation),
     );
   }
 
