@@ -1,5 +1,6 @@
 import { UserLoginInfo } from '../../common/bean/login_info';
 import { eventManager, type Subscription } from '../../common/event_manager/event_manager';
+import { Global } from '../../common/global';
 import { logger, runDetached } from '../../common/utils/logger';
 import { OpenUserInfoPageEvent } from '../../im/event_bean/im_event';
 import { ChatManager } from '../../im/manager/chat_manager';
@@ -100,9 +101,6 @@ class ManagerImpl {
     info.userId = userId;
     info.userName = userName;
     info.userIcon = userIcon;
-    // The navigator module loads the UI toolkit, so it is reached only when a page is opened.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-    const { Global } = require('../../common/global') as typeof import('../../common/global');
     const navigator = Global.navigatorKey.currentState;
     if (!navigator) throw new Error('navigator not ready');
     runDetached(navigator.pushNamed(BRIEF_PROFILE_ROUTE, info), 'open brief profile');
