@@ -1,6 +1,7 @@
 import { useDevServer } from '../../../jest/dev_server';
 import { decodeJsonObject, encodeJson, type JsonObject } from '../../../src/common/utils/json';
 import { DEMO_PATIENT } from '../../data/demo';
+import { DEMO_PHOTO_PATH } from '../../data/records_demo';
 
 const server = useDevServer();
 
@@ -36,7 +37,7 @@ describe('health-record commands', () => {
     expect((own.json.list as JsonObject[])[0]).toHaveProperty('doctorName');
     const dictionary = await post('query', envelope(token, 'SEARCH_OPERATION', PAGE));
     expect((dictionary.json.list as JsonObject[])[0]).toEqual({
-      operationId: 'OP01',
+      operationId: '12',
       operationName: '二尖瓣置换术',
     });
     expect(
@@ -122,6 +123,52 @@ describe('health-record commands', () => {
   ])('rejects %s', async (_name, path, make) => {
     const reply = await post(path, make(token));
     expect([reply.status, reply.json.code]).toEqual([400, 9400]);
+  });
+
+  const examination = (image: string[], examinationTime = 20260101, examinationId = 21) =>
+    plain(
+      token,
+      {
+        info: {
+          examinationId,
+          examinationName: '血常规',
+          userId: DEMO_PATIENT.userId,
+          examinationTime,
+          examinationInstitution: 'H',
+          image,
+        },
+        endTime: 1654047121196,
+      },
+      'EDIT_EXAMINATION',
+    );
+
+  it.each<[string, () => JsonObject, number]>([
+    ["the record's own photo", () => examination([DEMO_PHOTO_PATH]), 200],
+    ['a photo that is no stored file', () => examination(['files/none.jpg']), 400],
+    ['a local path', () => examination(['/tmp/picked/1.jpg']), 400],
+    ["another record's photo on a new record", () => examination(['files/x'], 20260101, 0), 400],
+    ['the day 20241399', () => examination([], 20241399), 400],
+    ['the day 20230229', () => examination([], 20230229), 400],
+    ['the day 20240229', () => examination([], 20240229), 200],
+  ])('answers an edit with %s with status %p', async (_name, make, status) => {
+    expect((await post('user', make())).status).toBe(status);
+  });
+
+  it('takes an uploaded photo and refuses the one upload it is told to', async () => {
+    const upload = async () => {
+      const form = new FormData();
+      form.append('uploadedfile', new Blob([new Uint8Array([1, 2, 3])]), 'a.jpg');
+      const response = await fetch(`${server.current.url}uploadFile`, {
+        method: 'POST',
+        body: form,
+      });
+      return decodeJsonObject(await response.text());
+    };
+    server.current.refuseNextUpload();
+    expect(await upload()).toEqual({ code: 2, Files: [] });
+    const stored = await upload();
+    const path = ((stored.Files as JsonObject[])[0]!.Url as string) ?? '';
+    expect((await post('user', examination([DEMO_PHOTO_PATH, path]))).json.code).toBe(1);
   });
 
   it("refuses another user's records and a stale token", async () => {

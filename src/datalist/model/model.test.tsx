@@ -149,7 +149,7 @@ describe('edits and deletes', () => {
   it('adds, changes and deletes an operation', async () => {
     const info = new OperationInfo(
       0,
-      [new SubOperation('OP04', '二尖瓣成形术'), new SubOperation('OP02', '主动脉瓣置换术')],
+      [new SubOperation('25', '二尖瓣成形术'), new SubOperation('3', '主动脉瓣置换术')],
       PATIENT,
       20260110,
       '胸科医院',
@@ -228,13 +228,13 @@ describe('dictionaries', () => {
     const logs = captureLogsForTests();
     try {
       const diagnoses = await Model().getPreDiagnose();
-      expect(diagnoses[0]).toMatchObject({ id: '1', name: '二尖瓣狭窄' });
-      expect(logs.lines.some((line) => line.startsWith('object======[1:二尖瓣狭窄'))).toBe(true);
+      expect(diagnoses[0]).toMatchObject({ id: '12', name: '二尖瓣狭窄' });
+      expect(logs.lines.some((line) => line.startsWith('object======[12:二尖瓣狭窄'))).toBe(true);
     } finally {
       logs.restore();
     }
     const operations = await Model().queryOperation();
-    expect(operations.map((row) => row.id)).toEqual(['OP01', 'OP02', 'OP03', 'OP04', 'OP05']);
+    expect(operations.map((row) => row.id)).toEqual(['12', '3', '7', '25', '4']);
     const tests = await Model().queryJianYan('功能', 0, 20);
     expect(tests.map((row) => [row.id, row.name])).toEqual([
       ['T004', '肝功能'],
