@@ -142,15 +142,15 @@ describe('health-record commands', () => {
       'EDIT_EXAMINATION',
     );
 
-  it.each<[string, () => JsonObject, number]>([
-    ["the record's own photo", () => examination([DEMO_PHOTO_PATH]), 200],
-    ['a photo that is no stored file', () => examination(['files/none.jpg']), 400],
-    ['a local path', () => examination(['/tmp/picked/1.jpg']), 400],
-    ["another record's photo on a new record", () => examination(['files/x'], 20260101, 0), 400],
-    ['the day 20241399', () => examination([], 20241399), 400],
-    ['the day 20230229', () => examination([], 20230229), 400],
-    ['the day 20240229', () => examination([], 20240229), 200],
-  ])('answers an edit with %s with status %p', async (_name, make, status) => {
+  it.each<[string, number, () => JsonObject]>([
+    ["the record's own photo", 200, () => examination([DEMO_PHOTO_PATH])],
+    ['a photo that is no stored file', 400, () => examination(['files/none.jpg'])],
+    ['a local path', 400, () => examination(['/tmp/picked/1.jpg'])],
+    ["another record's photo on a new record", 400, () => examination(['files/x'], 20260101, 0)],
+    ['the day 20241399', 400, () => examination([], 20241399)],
+    ['the day 20230229', 400, () => examination([], 20230229)],
+    ['the day 20240229', 200, () => examination([], 20240229)],
+  ])('answers an edit with %s with status %d', async (_name, status, make) => {
     expect((await post('user', make())).status).toBe(status);
   });
 
