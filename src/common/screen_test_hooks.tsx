@@ -1,3 +1,4 @@
+import { pickDate } from '../platform/date_picker';
 import { files } from '../platform/files';
 import { exposeForTests } from '../platform/test_hooks';
 import { ImageBrowsePage } from './device_image/image_browse_page';
@@ -5,7 +6,10 @@ import { showAlert } from './dialog/dialog';
 import { Global } from './global';
 import { HUD } from './widgets/progress_hud/hud';
 
-/** What browser tests cannot build from outside the bundle: the picture viewer, files, overlays. */
+/**
+ * What browser tests cannot build from outside the bundle: the picture viewer, files, overlays,
+ * the date picker.
+ */
 export function exposeScreensForTests(): void {
   exposeForTests('openPicture', (filePath: string, isNetwork: boolean) =>
     Global.navigatorKey.currentState?.push(() => (
@@ -15,4 +19,5 @@ export function exposeScreensForTests(): void {
   exposeForTests('files', files);
   exposeForTests('HUD', HUD);
   exposeForTests('showAlert', showAlert);
+  exposeForTests('pickDate', pickDate);
 }

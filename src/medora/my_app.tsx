@@ -12,6 +12,7 @@ import {
 } from '../common/global';
 import { BuiltPageRoute, DialogRoute } from '../common/page/built_routes';
 import { exposeScreensForTests } from '../common/screen_test_hooks';
+import { DatePickerHost } from '../platform/date_picker';
 import { exposeForTests } from '../platform/test_hooks';
 import { getRoutes } from './routes/routes';
 import { AppTheme } from './theme';
@@ -61,6 +62,7 @@ export function MyApp() {
             />
           </Stack.Navigator>
         </NavigationContainer>
+        <DatePickerHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
