@@ -15,6 +15,7 @@ import { exposeScreensForTests } from '../common/screen_test_hooks';
 import { DatePickerHost } from '../platform/date_picker';
 import { exposeForTests } from '../platform/test_hooks';
 import { getRoutes } from './routes/routes';
+import { exposeRecordListsForTests } from './testing/record_list_hooks';
 import { AppTheme } from './theme';
 
 const Stack = createStackNavigator();
@@ -44,6 +45,7 @@ export function MyApp() {
           onReady={() => {
             exposeForTests('navigator', Global.navigatorKey.currentState);
             exposeScreensForTests();
+            exposeRecordListsForTests();
           }}
         >
           <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>

@@ -11,18 +11,21 @@ export interface AppBarProps {
   /** Shows the back arrow; a tap pops the page (or runs `onBack`). */
   canGoBack?: boolean;
   onBack?: () => void;
+  /** Shown at the left in place of the back arrow. */
+  leading?: ReactNode;
   actions?: ReactNode;
 }
 
 /** The bar at the top of a page: centred title, back arrow, actions at the right. */
-export function AppBar({ title, canGoBack = true, onBack, actions }: AppBarProps) {
+export function AppBar({ title, canGoBack = true, onBack, leading, actions }: AppBarProps) {
   const insets = useSafeAreaInsets();
   const back = onBack ?? (() => Global.navigatorKey.currentState?.pop());
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <View style={styles.side}>
-          {canGoBack ? (
+          {leading ?? null}
+          {canGoBack && !leading ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="返回"
