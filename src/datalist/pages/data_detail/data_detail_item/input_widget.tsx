@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '../../../../common/widgets/text';
 import { copyDetailItemNode, type DetailItemNode } from './detail_item_node';
 import { itemStyles, LabelledRow, mainColor } from './process';
-import { ItemControl } from './widget_base';
+import { ItemControl, useControl } from './widget_base';
 
 /** The text item: every change of the field goes to the copy's content. */
 export class InputWidget extends ItemControl {
@@ -19,10 +19,12 @@ export class InputWidget extends ItemControl {
 
   setText(text: string): void {
     this.newNode.content = text;
+    this.changed();
   }
 }
 
 export function InputWidgetView({ widget }: { widget: InputWidget }) {
+  useControl(widget);
   const { node } = widget;
   return (
     <LabelledRow isMust={node.isMust} name={node.name}>
@@ -30,7 +32,7 @@ export function InputWidgetView({ widget }: { widget: InputWidget }) {
         <View style={styles.box}>
           <TextInput
             style={styles.field}
-            defaultValue={widget.newNode.content}
+            value={widget.newNode.content}
             placeholder="请输入"
             placeholderTextColor="#616161"
             accessibilityLabel={node.name}
