@@ -9,16 +9,11 @@ import sharp from 'sharp';
 
 import { DEMO_PATIENT } from '../devserver/data/demo';
 import { DEMO_PHOTO_PATH, recordsState } from '../devserver/data/records_demo';
-import type { JsonObject } from '../src/common/utils/json';
 import { shot, topRoute, useAppSession, waitForRoute } from './harness';
 
 const TIMEOUT = 20000;
 
-declare global {
-  interface Window {
-    __medoraTest: { openRecordList(kind: number): void; [key: string]: unknown };
-  }
-}
+type Hooks = { __medoraTest: { openRecordList(kind: number): void } };
 
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
@@ -26,6 +21,8 @@ const button = (page: Page, title: string) =>
   page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
 const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
+/** The edit box of a form row, named by its item. */
+const row = button;
 
 describe('record screens in the browser', () => {
   const session = useAppSession();
@@ -69,7 +66,7 @@ describe('record screens in the browser', () => {
   }
 
   async function openList(page: Page, kind: number): Promise<void> {
-    await page.evaluate((k) => window.__medoraTest.openRecordList(k), kind);
+    await page.evaluate((k) => (window as unknown as Hooks).__medoraTest.openRecordList(k), kind);
     await waitForRoute(page, '/data_list');
   }
 
@@ -142,6 +139,173 @@ describe('record screens in the browser', () => {
     await openList(page, 2);
     await visible(page, '数据加载错误,请检查网络后重试').waitFor({ timeout: TIMEOUT });
     await shot(page, 'records-list-error');
+    assert.deepEqual(errors, []);
+  });
+
+  /** Picks the first search result for the keyword on the search page that the item opens. */
+  async function searchPick(page: Page, item: string, keyword: string, name: string) {
+    await row(page, item).click();
+    await waitForRoute(page, '/search');
+    await page.getByPlaceholder('请输入关键字搜索').filter({ visible: true }).fill(keyword);
+    await visible(page, name).click();
+    await waitForRoute(page, '/data_detail');
+  }
+
+  it('adds a PT/INR value with a hospital and two pictures in pick order', async () => {
+    const { page, errors } = await signedIn();
+    await openList(page, 4);
+    await visible(page, '2025-7-15').waitFor({ timeout: TIMEOUT });
+    await button(page, '添加').click();
+    await waitForRoute(page, '/data_detail');
+    await visible(page, '编辑').waitFor();
+    // A new form holds "0" in both values: the required check passes, the value check does not.
+    await button(page, '完成').click();
+    await dismissNotice(page, '请输入正确的PT、INR值');
+    await field(page, 'PT值').fill('2.5');
+    await field(page, 'INR值').fill('1.1');
+    await searchPick(page, '检测机构', '胸科', '胸科医院');
+    await pickPictures(page, pictures);
+    await shot(page, 'records-pt-inr-new');
+    const before = records().ptInr.length;
+    await button(page, '完成').click();
+    await visible(page, '提交成功').waitFor({ timeout: TIMEOUT });
+    await visible(page, '详情').waitFor();
+    assert.equal(await button(page, '更多操作').count(), 0);
+    assert.equal(records().ptInr.length, before + 1);
+    const stored = records().ptInr.at(-1)!;
+    assert.equal(stored.hospital, '胸科医院');
+    assert.deepEqual(await storedSizes(stored.imageList as string[]), ['40x30', '60x20']);
+    await shot(page, 'records-pt-inr-saved');
+    await backTo(page, '/data_list');
+    await visible(page, '2.5').waitFor({ timeout: TIMEOUT });
+    assert.deepEqual(errors, []);
+  });
+
+  /** Ticks the names, in this order, on the select page that the item opens, and confirms. */
+  async function selectPick(page: Page, item: string, names: string[]) {
+    await row(page, item).click();
+    await waitForRoute(page, '/select_page');
+    for (const name of names) {
+      await page
+        .getByRole('checkbox', { name: new RegExp(`^${name}`) })
+        .filter({ visible: true })
+        .click();
+    }
+    await button(page, '确认').click();
+    await waitForRoute(page, '/data_detail');
+  }
+
+  async function openRecord(page: Page, kind: number, title: string) {
+    await openList(page, kind);
+    await visible(page, title).click({ timeout: TIMEOUT });
+    await waitForRoute(page, '/data_detail');
+  }
+
+  async function menu(page: Page, entry: string) {
+    await button(page, '更多操作').click();
+    await page.getByRole('menuitem', { name: entry }).click();
+  }
+
+  const operation = () => records().operations.find((record) => record.operationId === 12)!;
+
+  it('edits an operation: picks against numeric order, hospital and day; refuses incomplete or unuploaded edits', async () => {
+    const { page, errors } = await signedIn();
+    await openRecord(page, 1, '主动脉瓣置换术');
+    await menu(page, '编辑');
+    await selectPick(page, '手术名称', ['二尖瓣置换术', '主动脉瓣置换术']);
+    await selectPick(page, '术前诊断', ['二尖瓣狭窄', '二尖瓣关闭不全']);
+    await searchPick(page, '手术医院', '第二', '市第二人民医院');
+    await row(page, '手术时间').click();
+    await page.getByLabel('日期', { exact: true }).fill('2024-02-29');
+    await page.getByText('确定', { exact: true }).click();
+    await visible(page, '2024-2-29').waitFor();
+    await shot(page, 'records-operation-edit');
+    await button(page, '完成').click();
+    await visible(page, '详情').waitFor({ timeout: TIMEOUT });
+    assert.deepEqual(
+      {
+        subOperations: operation().subOperations,
+        preDiagnosisList: operation().preDiagnosisList,
+        operationInstitution: operation().operationInstitution,
+        operationTime: operation().operationTime,
+      },
+      {
+        subOperations: [
+          { operationId: '12', operationName: '二尖瓣置换术' },
+          { operationId: '3', operationName: '主动脉瓣置换术' },
+        ],
+        preDiagnosisList: ['二尖瓣狭窄', '二尖瓣关闭不全'],
+        operationInstitution: '市第二人民医院',
+        operationTime: 20240229,
+      },
+    );
+
+    // "取消" drops nothing saved: "编辑" starts again from the saved values.
+    await menu(page, '编辑');
+    await button(page, '取消').click();
+    await menu(page, '编辑');
+    assert.equal(await field(page, '手术医生').inputValue(), '陈医生');
+    for (const text of [
+      '二尖瓣置换术、 主动脉瓣置换术',
+      '二尖瓣狭窄、 二尖瓣关闭不全',
+      '市第二人民医院',
+      '2024-2-29',
+    ]) {
+      await visible(page, text).waitFor();
+    }
+
+    const saved = JSON.stringify(operation());
+    await field(page, '手术医生').fill('');
+    await button(page, '完成').click();
+    await dismissNotice(page, '请将必填项填写完整后再次提交！');
+    await field(page, '手术医生').fill('陈医生');
+    await pickPictures(page, pictures.slice(0, 1));
+    session.server.refuseNextUpload();
+    await button(page, '完成').click();
+    await dismissNotice(page, '请检查网络后重试');
+    await visible(page, '编辑').waitFor();
+    assert.equal(JSON.stringify(operation()), saved);
+    assert.deepEqual(errors, []);
+  });
+
+  it('shows thumbnails and the full picture, saves an added one after it, and deletes an examination', async () => {
+    const { page, errors } = await signedIn();
+    await openRecord(page, 2, '血常规');
+    const tile = page.locator(`[aria-label="${DEMO_PHOTO_PATH}"]`).filter({ visible: true });
+    const thumbnail = tile.locator('img');
+    await thumbnail.waitFor({ timeout: TIMEOUT });
+    assert.equal(
+      await thumbnail.getAttribute('src'),
+      `${session.server.url}${DEMO_PHOTO_PATH}?size=100x100`,
+    );
+    await shot(page, 'records-examination');
+    await tile.click();
+    await waitForRoute(page, '__page');
+    const full = page.locator(`img[src="${session.server.url}${DEMO_PHOTO_PATH}"]`);
+    await full.waitFor({ timeout: TIMEOUT });
+    await shot(page, 'records-viewer');
+    await button(page, '关闭').click();
+    await waitForRoute(page, '/data_detail');
+
+    await menu(page, '编辑');
+    await pickPictures(page, pictures.slice(1));
+    await button(page, '完成').click();
+    await visible(page, '详情').waitFor({ timeout: TIMEOUT });
+    const exam = records().examinations.find((record) => record.examinationId === 21)!;
+    const images = exam.image as string[];
+    assert.equal(images[0], DEMO_PHOTO_PATH);
+    assert.deepEqual(await storedSizes(images.slice(1)), ['60x20']);
+    await backTo(page, '/data_list');
+
+    await visible(page, '心脏彩超').click({ timeout: TIMEOUT });
+    await waitForRoute(page, '/data_detail');
+    await menu(page, '删除');
+    await waitForRoute(page, '/data_list');
+    await visible(page, '心脏彩超').waitFor({ state: 'detached', timeout: TIMEOUT });
+    assert.equal(
+      records().examinations.some((record) => record.examinationId === 22),
+      false,
+    );
     assert.deepEqual(errors, []);
   });
 });

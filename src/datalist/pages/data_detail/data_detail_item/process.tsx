@@ -31,9 +31,14 @@ export function SearchIcon() {
 }
 
 /** The 40-high bordered edit box: its text, then the icon; a tap anywhere runs the action. */
-export function getContainerBox(text: ReactNode, onTap: () => void, icon: ReactNode) {
+export function getContainerBox(text: ReactNode, onTap: () => void, icon: ReactNode, label = '') {
   return (
-    <Pressable accessibilityRole="button" style={styles.box} onPress={onTap}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label || undefined}
+      style={styles.box}
+      onPress={onTap}
+    >
       <View style={styles.boxText}>{text}</View>
       {icon}
     </Pressable>
@@ -142,6 +147,7 @@ export function PickItemRow({
           ),
           onTap,
           <SearchIcon />,
+          node.name,
         )
       ) : (
         <Text style={itemStyles.valueText}>{node.content}</Text>

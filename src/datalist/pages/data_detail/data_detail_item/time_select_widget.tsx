@@ -82,6 +82,7 @@ export function TimeSelectWidgetView({ widget }: { widget: TimeSelectWidget }) {
           ),
           () => runDetached(widget._onEditStatusTap(), 'date pick'),
           <ChevronIcon />,
+          node.name,
         )
       ) : (
         <Text style={itemStyles.valueText}>{dateText(node.content)}</Text>
