@@ -1,3 +1,6 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
@@ -14,6 +17,7 @@ import { setBuildSettingsForTests } from '../../../platform/build_settings.node'
 import { picturesForTests, resetPicturesForTests } from '../../../platform/pictures.node';
 import { DataController } from '../../controller/data_controller';
 import { RefreshDataListEvent } from '../../event_bean/datalist_event';
+import { Model } from '../../model/model';
 import { RoutesDatalist } from '../../routes/routes_datalist';
 import { signInForTests } from '../../testing/sign_in';
 import { DataListItemNode } from '../data_list_item/data_list_item';
@@ -142,14 +146,29 @@ describe('record form page', () => {
     expect(stackNames().at(-1)).toBe('/home');
   });
 
-  it('stays open without a refresh when a delete gets no answer', async () => {
+  it('ignores "删除" while a delete is in flight and stays open when it gets no answer', async () => {
     await openRecord(2, 21);
-    setBuildSettingsForTests({ restBaseUrl: 'http://127.0.0.1:1/' });
-    await press('更多操作');
-    await press('删除');
+    // A server that takes the request and never answers, until it drops the connection.
+    const silent = createServer(() => {});
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    setBuildSettingsForTests({
+      restBaseUrl: `http://127.0.0.1:${(silent.address() as AddressInfo).port}/`,
+    });
+    const deletes = jest.spyOn(Model(), 'deleteListItem');
+    try {
+      for (let i = 0; i < 2; i++) {
+        await press('更多操作');
+        await press('删除');
+      }
+      expect(deletes).toHaveBeenCalledTimes(1);
+    } finally {
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
+    }
     await replies();
     expect(stackNames().at(-1)).toBe('/data_detail');
     expect(refreshes).toBe(0);
+    expect(records().examinations.some((record) => record.examinationId === 21)).toBe(true);
   });
 
   it('shows stored photos as thumbnails, adds picked ones after them and opens the viewer', async () => {
