@@ -1,6 +1,7 @@
 import { imHistoryBenchmark } from './im_history';
 import { imReceiveBenchmark } from './im_receive';
 import { jsonDecodeBenchmark } from './json_decode';
+import { recordListBenchmark } from './record_list';
 
 export interface Benchmark {
   name: string;
@@ -11,4 +12,5 @@ export const BENCHMARKS: Benchmark[] = [
   jsonDecodeBenchmark,
   imReceiveBenchmark,
   imHistoryBenchmark,
+  recordListBenchmark,
 ];
