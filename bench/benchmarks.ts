@@ -1,6 +1,7 @@
 import { imHistoryBenchmark } from './im_history';
 import { imReceiveBenchmark } from './im_receive';
 import { jsonDecodeBenchmark } from './json_decode';
+import { medicineHistoryBenchmark } from './medicine_history';
 import { recordListBenchmark } from './record_list';
 
 export interface Benchmark {
@@ -13,4 +14,5 @@ export const BENCHMARKS: Benchmark[] = [
   imReceiveBenchmark,
   imHistoryBenchmark,
   recordListBenchmark,
+  medicineHistoryBenchmark,
 ];

@@ -47,6 +47,8 @@ export interface DevServer {
   replyNext(cmd: string, reply: ForcedReply): void;
   /** Test control: the next upload is refused (code 2, no file stored). */
   refuseNextUpload(): void;
+  /** Test control: the next checked request of `cmd` is answered only once the release is called. */
+  holdNext(cmd: string): () => void;
   close(): Promise<void>;
 }
 
@@ -132,6 +134,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     refuseNextUpload: () => {
       uploads.isNextRefused = true;
     },
+    holdNext: (cmd) => dispatcher.holdNext(cmd),
     close: async () => {
       await im?.close();
       await new Promise<void>((resolve, reject) => {

@@ -1,3 +1,5 @@
+import { seedMedicineDemo } from './medicine_demo';
+import { seedProfileDemo } from './profile_demo';
 import { seedRecordsDemo } from './records_demo';
 import { DevState, md5Hex } from './state';
 
@@ -51,4 +53,6 @@ export function seedDemo(state: DevState): void {
     },
   );
   seedRecordsDemo(state);
+  seedProfileDemo(state, DEMO_PATIENT.userId);
+  seedMedicineDemo(state);
 }

@@ -67,6 +67,7 @@ export function checkRequest(command: CommandDef, request: JsonObject): void {
 export class Dispatcher {
   private readonly byService = new Map<Service, Map<string, CommandDef>>();
   private readonly forcedReplies = new Map<string, ForcedReply>();
+  private readonly holds = new Map<string, Promise<void>>();
 
   constructor(
     private readonly state: DevState,
@@ -88,6 +89,13 @@ export class Dispatcher {
     this.forcedReplies.set(cmd, reply);
   }
 
+  /** The next well-formed request of `cmd` waits until the returned function is called. */
+  holdNext(cmd: string): () => void {
+    let release = () => {};
+    this.holds.set(cmd, new Promise<void>((resolve) => (release = resolve)));
+    return release;
+  }
+
   isService(path: string): path is Service {
     return this.byService.has(path as Service);
   }
@@ -107,6 +115,11 @@ export class Dispatcher {
     const command = typeof cmd === 'string' ? this.byService.get(service)?.get(cmd) : undefined;
     if (!command) throw new BadRequest(`unknown command ${service}/${String(cmd)}`);
     checkRequest(command, request);
+    const hold = this.holds.get(command.cmd);
+    if (hold) {
+      this.holds.delete(command.cmd);
+      await hold;
+    }
     const forced = this.forcedReplies.get(command.cmd);
     if (forced !== undefined) {
       this.forcedReplies.delete(command.cmd);

@@ -1,8 +1,10 @@
+import { OpenUserInfoPageEvent } from '../im/event_bean/im_event';
 import { pickDate } from '../platform/date_picker';
 import { files } from '../platform/files';
 import { exposeForTests } from '../platform/test_hooks';
 import { ImageBrowsePage } from './device_image/image_browse_page';
 import { showAlert } from './dialog/dialog';
+import { eventManager } from './event_manager/event_manager';
 import { Global } from './global';
 import { HUD } from './widgets/progress_hud/hud';
 
@@ -11,6 +13,9 @@ import { HUD } from './widgets/progress_hud/hud';
  * the date picker.
  */
 export function exposeScreensForTests(): void {
+  exposeForTests('openUserInfoPage', (userId: number, userName: string, userIcon: string) =>
+    eventManager.fire(new OpenUserInfoPageEvent(userId, userName, userIcon)),
+  );
   exposeForTests('openPicture', (filePath: string, isNetwork: boolean) =>
     Global.navigatorKey.currentState?.push(() => (
       <ImageBrowsePage filePath={filePath} isNetwork={isNetwork} />

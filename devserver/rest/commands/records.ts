@@ -15,6 +15,8 @@ import {
   typeMatches,
 } from '../command';
 import { BadRequest } from '../dispatcher';
+import { pagedDictionaryCommand } from './dictionary';
+import { checkInsOn } from './medicine';
 
 // Shapes of the records the app sends, in wire order.
 type Field = [string, KeyType | 'strings' | Field[]];
@@ -257,35 +259,13 @@ function deleteCommand(
   };
 }
 
-const PAGED_KEYS: [string, KeyType][] = [
-  ['key', 'string'],
-  ['pageIndex', 'int'],
-  ['pageSize', 'int'],
-];
-
 /** A dictionary page: the entries whose name holds the key, page by page. */
 function dictionaryCommand(
   cmd: string,
   pick: (state: RecordsState) => JsonObject[],
   nameKey: string,
 ): CommandDef {
-  return {
-    cmd,
-    services: ['query'],
-    form: 'envelope',
-    keys: PAGED_KEYS,
-    needsLogin: true,
-    handle: (context) => {
-      const key = context.request.key as string;
-      const pageIndex = context.request.pageIndex as number;
-      const pageSize = context.request.pageSize as number;
-      if (pageIndex < 0 || pageSize <= 0) return { ...refuse('分页参数错误'), list: [] };
-      const found = pick(records(context)).filter((entry) =>
-        (entry[nameKey] as string).includes(key),
-      );
-      return ok({ list: found.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize) });
-    },
-  };
+  return pagedDictionaryCommand(cmd, (state) => pick(recordsState(state)), nameKey);
 }
 
 const isStaff = (user: DevUser) => user.identity === 2 || user.identity === 3;
@@ -442,7 +422,11 @@ export const RECORD_COMMANDS: CommandDef[] = [
       const statistic = records(context).statistics.get(context.user.userId);
       const zero = { todayTimes: 0, serialTimes: 0, rankPercent: real(0) };
       if (!statistic) return { ...refuse('暂无服药计划'), ...zero };
-      return ok({ ...statistic, rankPercent: real(statistic.rankPercent) });
+      return ok({
+        ...statistic,
+        todayTimes: checkInsOn(context.state, context.user.userId, day),
+        rankPercent: real(statistic.rankPercent),
+      });
     },
   },
   {

@@ -316,7 +316,8 @@ describe('staff binding, notices and statistic', () => {
   it("gives today's statistic, none when refused, and fails on a reply without it", async () => {
     await signInForTests(server.current, PATIENT);
     const statistic = await Model().getTakeMedicineStatistics();
-    expect(statistic).toMatchObject({ todayTimes: 1, serialTimes: 12, rankPercent: 0.8235 });
+    // No check-in yet today: the demo's are on the two days before.
+    expect(statistic).toMatchObject({ todayTimes: 0, serialTimes: 12, rankPercent: 0.8235 });
     await signInForTests(server.current, 301);
     expect(await Model().getTakeMedicineStatistics()).toBeNull();
     // A refusal without the statistic's keys does not decode.
