@@ -75,6 +75,9 @@ async function timesFor(count: number): Promise<[number, number]> {
       await page.getByPlaceholder('请输入密码').fill(DEMO_PATIENT.password);
       await page.getByRole('button', { name: '登录', exact: true }).click();
       await page.getByText('/tabs', { exact: true }).waitFor({ timeout: 30000 });
+      // The driver reads the browser's console over its connection, which a phone's log does not
+      // cost; the app still builds every log line.
+      await page.evaluate('console.log = () => {}');
       const [first, last] = await measure(page);
       firsts.push(first);
       lasts.push(last);
