@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { logger } from '../../../../common/utils/logger';
 import { Text, TextInput } from '../../../../common/widgets/text';
 import { copyDetailItemNode, type DetailItemNode } from './detail_item_node';
 import { itemStyles, LabelledRow, mainColor } from './process';
@@ -15,6 +16,7 @@ export class InputWidget extends ItemControl {
   ) {
     super();
     this.newNode = copyDetailItemNode(node);
+    logger.log('='.repeat(90));
   }
 
   setText(text: string): void {
