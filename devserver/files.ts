@@ -27,6 +27,17 @@ function reply(response: ServerResponse, status: number, body: object): void {
   response.end(text);
 }
 
+/** Test control of the uploads: refuses the next one as the server would a broken file. */
+export class UploadControl {
+  isNextRefused = false;
+
+  takeRefusal(): boolean {
+    const refused = this.isNextRefused;
+    this.isNextRefused = false;
+    return refused;
+  }
+}
+
 /** A multipart POST with one part "uploadedfile"; the reply names the stored path. */
 export async function handleUpload(
   state: DevState,
@@ -34,7 +45,13 @@ export async function handleUpload(
   body: Buffer,
   response: ServerResponse,
   log: (line: string) => void,
+  control: UploadControl,
 ): Promise<void> {
+  if (control.takeRefusal()) {
+    log('upload refused: asked to refuse it');
+    reply(response, 200, { code: 2, Files: [] });
+    return;
+  }
   let form: MultipartForm;
   try {
     form = (await new Request('http://localhost/uploadFile', {

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { encodeJson, type JsonObject } from '../src/common/utils/json';
 import { seedDemo } from './data/demo';
 import { DevState } from './data/state';
-import { handleDownload, handleUpload } from './files';
+import { handleDownload, handleUpload, UploadControl } from './files';
 import { type ImServer, startImServer } from './im/im_server';
 import { isLegalPage, serveLegalPage } from './legal_pages';
 import type { CommandDef } from './rest/command';
@@ -46,6 +46,8 @@ export interface DevServer {
   im: ImServer | null;
   /** Test control: the next checked request of `cmd` gets `reply`, or HTTP 500 for 'http500'. */
   replyNext(cmd: string, reply: ForcedReply): void;
+  /** Test control: the next upload is refused (code 2, no file stored). */
+  refuseNextUpload(): void;
   /** Test control: the next checked request of `cmd` is answered only once the release is called. */
   holdNext(cmd: string): HeldReply;
   close(): Promise<void>;
@@ -90,6 +92,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const state = new DevState();
   if (!options.isEmpty) seedDemo(state);
   const dispatcher = new Dispatcher(state, log, [...COMMANDS, ...(options.extraCommands ?? [])]);
+  const uploads = new UploadControl();
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = new URL(request.url ?? '/', 'http://localhost');
@@ -116,7 +119,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return;
     }
     if (request.method === 'POST' && path === 'uploadFile') {
-      await handleUpload(state, request, await readBody(request, UPLOAD_BODY_LIMIT), response, log);
+      await handleUpload(
+        state,
+        request,
+        await readBody(request, UPLOAD_BODY_LIMIT),
+        response,
+        log,
+        uploads,
+      );
       return;
     }
     if (request.method === 'GET' && path.startsWith('files/')) {
@@ -163,6 +173,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     imPort: im?.port ?? null,
     im,
     replyNext: (cmd, reply) => dispatcher.replyNext(cmd, reply),
+    refuseNextUpload: () => {
+      uploads.isNextRefused = true;
+    },
     holdNext: (cmd) => dispatcher.holdNext(cmd),
     close: async () => {
       await im?.close();

@@ -9,6 +9,7 @@ import { DatePickerHost } from '../platform/date_picker';
 import { exposeForTests } from '../platform/test_hooks';
 import { openWebviewPage } from './pages/home/webview_page';
 import { getRoutes } from './routes/routes';
+import { exposeRecordListsForTests } from './testing/record_list_hooks';
 import { AppTheme } from './theme';
 
 const navigationTheme: Theme = {
@@ -37,6 +38,7 @@ export function MyApp() {
             exposeForTests('navigator', Global.navigatorKey.currentState);
             exposeForTests('openWebviewPage', openWebviewPage);
             exposeScreensForTests();
+            exposeRecordListsForTests();
           }}
         >
           <AppStack routes={routes} initialRouteName={INITIAL_ROUTE} />

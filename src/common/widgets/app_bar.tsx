@@ -11,11 +11,13 @@ export interface AppBarProps {
   /** Shows the back arrow; a tap closes the page it is on (or runs `onBack`). */
   canGoBack?: boolean;
   onBack?: () => void;
+  /** Shown at the left in place of the back arrow. */
+  leading?: ReactNode;
   actions?: ReactNode;
 }
 
 /** The bar at the top of a page: centred title, back arrow, actions at the right. */
-export function AppBar({ title, canGoBack = true, onBack, actions }: AppBarProps) {
+export function AppBar({ title, canGoBack = true, onBack, leading, actions }: AppBarProps) {
   const insets = useSafeAreaInsets();
   const closePage = useCloseRoute();
   const back = onBack ?? (() => closePage());
@@ -23,7 +25,8 @@ export function AppBar({ title, canGoBack = true, onBack, actions }: AppBarProps
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <View style={styles.side}>
-          {canGoBack ? (
+          {leading ?? null}
+          {canGoBack && !leading ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="返回"

@@ -1,8 +1,7 @@
-import { createElement, type ReactElement } from 'react';
-
 import { UserLoginInfo } from '../../common/bean/login_info';
 import { SignedInUser } from '../../common/cache/signed_in_user';
 import { eventManager, type Subscription } from '../../common/event_manager/event_manager';
+import { Global } from '../../common/global';
 import { logger, runDetached } from '../../common/utils/logger';
 import { OpenUserInfoPageEvent } from '../../im/event_bean/im_event';
 import { ChatManager } from '../../im/manager/chat_manager';
@@ -10,7 +9,6 @@ import { buildSettings } from '../../platform/build_settings';
 import { RelayImUserInfo } from '../../relay_im/bean/relay_im_user_info';
 import { Manager as ImManager } from '../../relay_im/manager/manager';
 import { RelayImService } from '../../relay_im/service/relay_im_service';
-import { AvatarImageView } from '../pages/widgets/views';
 
 export const IDENTITY_PATIENT = 1;
 export const IDENTITY_STAFF = 2;
@@ -86,12 +84,12 @@ class ManagerImpl {
     me.userIcon = icon;
   }
 
-  /** A 60 × 60 picture: a server path beginning "files" from the REST server, else the default avatar. */
-  getAvatar(icon: string): ReactElement {
-    const isServerPath =
-      icon.length >= SERVER_PATH_PREFIX.length && icon.startsWith(SERVER_PATH_PREFIX);
-    const uri = isServerPath ? buildSettings().restBaseUrl + icon : null;
-    return createElement(AvatarImageView, { uri });
+  /**
+   * The address of a user's picture: a server path beginning "files" on the REST server; null
+   * for the default avatar.
+   */
+  getAvatar(icon: string): string | null {
+    return icon.startsWith(SERVER_PATH_PREFIX) ? buildSettings().restBaseUrl + icon : null;
   }
 
   private _onOpenCrcOrDoctorInfo(userId: number, userName: string, userIcon: string): void {
@@ -99,9 +97,6 @@ class ManagerImpl {
     info.userId = userId;
     info.userName = userName;
     info.userIcon = userIcon;
-    // The navigator module loads the UI toolkit, so it is reached only when a page is opened.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-    const { Global } = require('../../common/global') as typeof import('../../common/global');
     const navigator = Global.navigatorKey.currentState;
     if (!navigator) throw new Error('navigator not ready');
     runDetached(navigator.pushNamed(BRIEF_PROFILE_ROUTE, info), 'open brief profile');

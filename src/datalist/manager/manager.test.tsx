@@ -8,7 +8,6 @@ import {
   Manager as ImManager,
   resetManagerForTests as resetImManager,
 } from '../../relay_im/manager/manager';
-import { AvatarImageView } from '../pages/widgets/views';
 import { Manager, resetManagerForTests } from './manager';
 
 const BASE = 'https://rest.example.test/';
@@ -82,10 +81,8 @@ describe('Manager', () => {
     ['https://x/files', null],
     ['files', `${BASE}files`],
     ['files/3/icon.png', `${BASE}files/3/icon.png`],
-  ])('shows the avatar %j from %j', (icon, uri) => {
-    const avatar = Manager().getAvatar(icon);
-    expect(avatar.type).toBe(AvatarImageView);
-    expect(avatar.props).toEqual({ uri });
+  ])('gives the avatar of %j as %j', (icon, uri) => {
+    expect(Manager().getAvatar(icon)).toBe(uri);
   });
 
   it('catches a failed profile opening and keeps listening, once per process', async () => {
