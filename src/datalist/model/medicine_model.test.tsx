@@ -315,8 +315,8 @@ describe('medicine search', () => {
     expect(first).toHaveLength(20);
     const rows = [...first, ...second];
     const noVendor = rows.find((row) => row.data.vendor === '')!;
-    expect(noVendor.widget!.props).toEqual({ title: `${noVendor.name}（）` });
-    expect(rows[0]!.widget!.props).toEqual({ title: '华法林钠片（安和制药）' });
+    expect(noVendor.row).toEqual({ title: `${noVendor.name}（）` });
+    expect(rows[0]!.row).toEqual({ title: '华法林钠片（安和制药）' });
     expect(new Set(rows.map((row) => row.id)).size).toBe(rows.length);
     // The logger masks "key"; the rows above show it reached the server.
     expect(requestsOf('SEARCH_MEDICINE')[1]).toMatchObject({

@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-
 import { RESPONSE_SUCCESS } from '../../common/bean/BeanBase';
 import { HttpService } from '../../common/http/HttpService';
 import { SearchResultNode } from '../../common/page/search_page/search_argument_bean';
@@ -9,7 +7,6 @@ import {
   QueryMedicineResponse,
 } from '../bean/medicine/query_medicine';
 import { Manager } from '../manager/manager';
-import { ListRowView } from '../pages/widgets/views';
 
 /** The medicine dictionary search; its URL is taken at first use after sign-in. */
 class QueryModelImpl {
@@ -29,7 +26,7 @@ class QueryModelImpl {
         new SearchResultNode(
           medicine.drugId,
           medicine.drugName,
-          createElement(ListRowView, { title: `${medicine.drugName}（${medicine.vendor}）` }),
+          { title: `${medicine.drugName}（${medicine.vendor}）` },
           medicine,
         ),
     );

@@ -107,7 +107,7 @@ export function CheckMedicinePage() {
   return (
     <MedicinePageFrame
       title="用药打卡"
-      actions={<PopupMenu title="" actions={MENU_ACTIONS} onSelected={onPressMenu} />}
+      actions={<PopupMenu title="更多操作" actions={MENU_ACTIONS} onSelected={onPressMenu} />}
     >
       <PullRefreshList
         data={futureList}

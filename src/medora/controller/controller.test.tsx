@@ -1,6 +1,7 @@
 import { DEMO_PATIENT } from '../../../devserver/data/demo';
 import { recordsState } from '../../../devserver/data/records_demo';
 import { useDevServer } from '../../../jest/dev_server';
+import { useRealFetch } from '../../../jest/real_fetch';
 import { UserCache } from '../../common/cache/user';
 import { DataListItemNode } from '../../datalist/pages/data_list_item/data_list_item';
 import { signInForTests } from '../../datalist/testing/sign_in';
@@ -9,6 +10,7 @@ import { type FakeClock, useFakeClock } from '../../platform/clock';
 import { Controller } from './controller';
 
 const server = useDevServer();
+useRealFetch();
 const PATIENT = DEMO_PATIENT.userId;
 const TODAY = new Date(2026, 2, 10, 9, 0).getTime();
 const DAY_MS = 86_400_000;

@@ -1,6 +1,7 @@
 import { DEMO_PATIENT } from '../../../devserver/data/demo';
 import { recordsState } from '../../../devserver/data/records_demo';
 import { useDevServer } from '../../../jest/dev_server';
+import { useRealFetch } from '../../../jest/real_fetch';
 import { ToLoginPageEvent } from '../../common/event_bean/event_bean';
 import { eventManager } from '../../common/event_manager/event_manager';
 import { HttpError } from '../../common/http/HttpService';
@@ -11,6 +12,7 @@ import { expireTokenForTests, signInForTests } from '../testing/sign_in';
 import { resetUserInfoModelForTests, UserInfoModel } from './user_info_model';
 
 const server = useDevServer();
+useRealFetch();
 const PATIENT = DEMO_PATIENT.userId;
 
 describe('profile model', () => {

@@ -3,7 +3,11 @@ import { eventManager } from '../../common/event_manager/event_manager';
 import { captureLogsForTests } from '../../common/utils/logger';
 import { OpenUserInfoPageEvent } from '../../im/event_bean/im_event';
 import { setBuildSettingsForTests } from '../../platform/build_settings.node';
-import { AvatarImageView } from '../pages/widgets/views';
+import { RelayImUserInfo } from '../../relay_im/bean/relay_im_user_info';
+import {
+  Manager as ImManager,
+  resetManagerForTests as resetImManager,
+} from '../../relay_im/manager/manager';
 import { Manager, resetManagerForTests } from './manager';
 
 const BASE = 'https://rest.example.test/';
@@ -22,6 +26,7 @@ describe('Manager', () => {
   let logs: ReturnType<typeof captureLogsForTests>;
   beforeEach(() => {
     resetManagerForTests();
+    resetImManager();
     setBuildSettingsForTests({ restBaseUrl: BASE });
     logs = captureLogsForTests();
   });
@@ -51,12 +56,22 @@ describe('Manager', () => {
     expect(lines).toHaveLength(2);
   });
 
-  it('updates name and icon of me and target, and carries on without an IM user', async () => {
+  it('updates name and icon of me and target, without an IM user too', async () => {
     await Manager().init(login());
     expect(() => Manager().updateMyNameAndIcon('李四', 'files/9/a.png')).not.toThrow();
     expect(Manager().getMyInfo()).toMatchObject({ userName: '李四', userIcon: 'files/9/a.png' });
     expect(Manager().getTargetInfo().userName).toBe('李四');
-    expect(logs.lines.some((l) => l.startsWith('update IM name and icon failed'))).toBe(true);
+  });
+
+  it('shares one signed-in user with the messaging service', async () => {
+    const info = login();
+    await Manager().init(info);
+    // as the IM login records it
+    ImManager().setMyInfo(new RelayImUserInfo(info.userId, info.token, info.userName, ''));
+    Manager().updateMyNameAndIcon('李四', 'files/9/a.png');
+    expect(ImManager().getMyInfo()).toMatchObject({ userName: '李四', userIcon: 'files/9/a.png' });
+    info.userName = '王五';
+    expect(ImManager().getMyInfo().userName).toBe('王五');
   });
 
   it.each([
@@ -66,10 +81,8 @@ describe('Manager', () => {
     ['https://x/files', null],
     ['files', `${BASE}files`],
     ['files/3/icon.png', `${BASE}files/3/icon.png`],
-  ])('shows the avatar %j from %j', (icon, uri) => {
-    const avatar = Manager().getAvatar(icon);
-    expect(avatar.type).toBe(AvatarImageView);
-    expect(avatar.props).toEqual({ uri });
+  ])('gives the avatar of %j as %j', (icon, uri) => {
+    expect(Manager().getAvatar(icon)).toBe(uri);
   });
 
   it('catches a failed profile opening and keeps listening, once per process', async () => {

@@ -1,8 +1,7 @@
-import { isValidElement } from 'react';
-
 import { DEMO_PATIENT } from '../../../devserver/data/demo';
 import { recordsState } from '../../../devserver/data/records_demo';
 import { useDevServer } from '../../../jest/dev_server';
+import { useRealFetch } from '../../../jest/real_fetch';
 import { ToLoginPageEvent } from '../../common/event_bean/event_bean';
 import { eventManager } from '../../common/event_manager/event_manager';
 import { HttpError } from '../../common/http/HttpService';
@@ -15,11 +14,11 @@ import { OperationInfo, SubOperation } from '../bean/operation/SearchOperation';
 import { PtInrInfo } from '../bean/pt_inr/get_pt_inr_list';
 import { RecoveryCheckInfo } from '../bean/recheck/GetRecoveryCheckList';
 import { DataListItemNode } from '../pages/data_list_item/data_list_item';
-import { KangfuListNoticeView } from '../pages/widgets/views';
 import { expireTokenForTests, signInForTests } from '../testing/sign_in';
 import { Model, RecordListRefusedError } from './model';
 
 const server = useDevServer();
+useRealFetch();
 const PATIENT = DEMO_PATIENT.userId;
 const OTHER_USER = 999;
 
@@ -135,12 +134,9 @@ describe('list elements', () => {
   it('makes a tappable card of a row and an inert notice of a text', () => {
     const row = new DataListItemNode(1, 'A', 'B', '20250101', 1, null);
     const card = Model().getDataListItem(row);
-    expect(card.first).toBe(true);
-    expect(isValidElement(card.second)).toBe(true);
-    expect((card.second!.props as { item: DataListItemNode }).item).toBe(row);
+    expect([card.first, card.second]).toEqual([true, row]);
     const notice = Model().getDataListItem('建议您在…');
-    expect(notice.first).toBe(false);
-    expect(notice.second!.type).toBe(KangfuListNoticeView);
+    expect([notice.first, notice.second]).toEqual([false, '建议您在…']);
     expect(() => Model().getDataListItem(7 as unknown as string)).toThrow(TypeError);
   });
 });
@@ -153,7 +149,7 @@ describe('edits and deletes', () => {
   it('adds, changes and deletes an operation', async () => {
     const info = new OperationInfo(
       0,
-      [new SubOperation('OP04', '二尖瓣成形术'), new SubOperation('OP02', '主动脉瓣置换术')],
+      [new SubOperation('25', '二尖瓣成形术'), new SubOperation('3', '主动脉瓣置换术')],
       PATIENT,
       20260110,
       '胸科医院',
@@ -219,7 +215,7 @@ describe('dictionaries', () => {
       ['2', '市第一人民医院'],
       ['3', '市第二人民医院'],
     ]);
-    expect(first[0]!.widget!.props).toMatchObject({
+    expect(first[0]!.row).toEqual({
       title: '市第一人民医院',
       subtitle: '北京市东城区健康街12号',
     });
@@ -232,13 +228,13 @@ describe('dictionaries', () => {
     const logs = captureLogsForTests();
     try {
       const diagnoses = await Model().getPreDiagnose();
-      expect(diagnoses[0]).toMatchObject({ id: '1', name: '二尖瓣狭窄' });
-      expect(logs.lines.some((line) => line.startsWith('object======[1:二尖瓣狭窄'))).toBe(true);
+      expect(diagnoses[0]).toMatchObject({ id: '12', name: '二尖瓣狭窄' });
+      expect(logs.lines.some((line) => line.startsWith('object======[12:二尖瓣狭窄'))).toBe(true);
     } finally {
       logs.restore();
     }
     const operations = await Model().queryOperation();
-    expect(operations.map((row) => row.id)).toEqual(['OP01', 'OP02', 'OP03', 'OP04', 'OP05']);
+    expect(operations.map((row) => row.id)).toEqual(['12', '3', '7', '25', '4']);
     const tests = await Model().queryJianYan('功能', 0, 20);
     expect(tests.map((row) => [row.id, row.name])).toEqual([
       ['T004', '肝功能'],
@@ -272,7 +268,11 @@ describe('staff binding, notices and statistic', () => {
       ['301', '王助理'],
     ]);
     expect(staff.every((row) => row.data.token === '')).toBe(true);
-    expect(staff[0]!.widget!.props).toMatchObject({ title: '李医生', subtitle: '13900000001' });
+    expect(staff[0]!.row).toEqual({
+      title: '李医生',
+      subtitle: '13900000001',
+      avatar: null,
+    });
     expect(await Model().bindUserStaff(301)).toBe(true);
     expect(server.current.state.user(PATIENT)!.adminName).toBe('王助理');
     expect(await Model().bindUserStaff(PATIENT)).toBe(false);

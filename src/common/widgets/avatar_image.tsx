@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import { ChatManager } from '../../../im/manager/chat_manager';
+import { ChatManager } from '../../im/manager/chat_manager';
 
 export const AVATAR_SIZE = 60;
 

@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { Text } from '../../../common/widgets/text';
 
-/** The reminder line of a coming check-up, ahead of the recovery-check records. */
-export function KangfuListNotice({ text }: { text: string }) {
+/** The reminder line of a coming check-up, ahead of the recovery-check records; not tappable. */
+export function getKanfuListNoticeWidget(text: string) {
   return <Text style={styles.notice}>{text}</Text>;
 }
 

@@ -1,22 +1,21 @@
-import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../common/widgets/text';
-
-export interface ListRowProps {
-  title: string;
-  subtitle?: string;
-  leading?: ReactElement;
-}
+import { AvatarImage } from '../../widgets/avatar_image';
+import { Text } from '../../widgets/text';
+import type { ResultRow } from './search_argument_bean';
 
 /** A pick-list row: an optional picture, a title and an optional second line. */
-export function ListRow({ title, subtitle, leading }: ListRowProps) {
+export function ResultRowView({ row }: { row: ResultRow }) {
   return (
     <View style={styles.row}>
-      {leading ? <View style={styles.leading}>{leading}</View> : null}
+      {row.avatar === undefined ? null : (
+        <View style={styles.leading}>
+          <AvatarImage uri={row.avatar} />
+        </View>
+      )}
       <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
-        {subtitle === undefined ? null : <Text style={styles.subtitle}>{subtitle}</Text>}
+        <Text style={styles.title}>{row.title}</Text>
+        {row.subtitle === undefined ? null : <Text style={styles.subtitle}>{row.subtitle}</Text>}
       </View>
     </View>
   );
