@@ -5,13 +5,13 @@ import { showChoiceDialog } from '../../../common/dialog/choice_dialog';
 import { showAlert } from '../../../common/dialog/dialog';
 import { Global } from '../../../common/global';
 import { placeholderPage } from '../../../common/page/placeholder_page';
+import { useIsMounted } from '../../../common/page/use_is_mounted';
 import { logger, runDetached } from '../../../common/utils/logger';
 import { AppBar } from '../../../common/widgets/app_bar';
 import { Text } from '../../../common/widgets/text';
 import { ChatDataArguments } from '../../../im/pages/chat_data_arguments';
 import { RoutesIm } from '../../../im/routes/routes_im';
 import { Controller } from '../../controller/controller';
-import { useIsMounted } from '../user/use_is_mounted';
 
 export const CHAT_ROUTE = '/chat';
 const CHAT_LIST_ROUTE = '/chat_list';

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { RESPONSE_SUCCESS } from '../../../common/bean/BeanBase';
 import { DialogAction, showAlert, showErrorDialog } from '../../../common/dialog/dialog';
+import { useIsMounted } from '../../../common/page/use_is_mounted';
 import { logger, runDetached } from '../../../common/utils/logger';
 import { AppBar } from '../../../common/widgets/app_bar';
 import { HUD } from '../../../common/widgets/progress_hud/hud';
@@ -13,7 +14,6 @@ import { UserController } from '../../controller/user_controller';
 import { toUploadApp, updateLevel } from '../login/start_sequence';
 import { clearTempDirectory, getTotalSizeOfFilesInDir, renderSize } from './cache_size';
 import { signOut } from './sign_out';
-import { useIsMounted } from './use_is_mounted';
 
 export const HAVE_NEW_TEXT = '有新版本，前往更新';
 export const UP_TO_DATE_TEXT = '已是最新版本';

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DialogAction, showAlert } from '../../../common/dialog/dialog';
 import { Global } from '../../../common/global';
+import { useIsMounted } from '../../../common/page/use_is_mounted';
 import { runDetached } from '../../../common/utils/logger';
 import { AppBar } from '../../../common/widgets/app_bar';
 import { Text } from '../../../common/widgets/text';
@@ -15,7 +16,6 @@ import { AppTheme } from '../../theme';
 import { searchOperation } from '../home/record_lists';
 import { UserAvatar } from './avatar';
 import { signOut } from './sign_out';
-import { useIsMounted } from './use_is_mounted';
 
 export const USER_INFO_ROUTE = '/user_info';
 export const SIGN_OUT_TITLE = '确定退出登录？';
