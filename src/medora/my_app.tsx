@@ -12,6 +12,7 @@ import {
 } from '../common/global';
 import { BuiltPageRoute, DialogRoute } from '../common/page/built_routes';
 import { exposeScreensForTests } from '../common/screen_test_hooks';
+import { exposeChatForTests } from '../im/chat_test_hooks';
 import { exposeForTests } from '../platform/test_hooks';
 import { getRoutes } from './routes/routes';
 import { AppTheme } from './theme';
@@ -43,6 +44,7 @@ export function MyApp() {
           onReady={() => {
             exposeForTests('navigator', Global.navigatorKey.currentState);
             exposeScreensForTests();
+            exposeChatForTests();
           }}
         >
           <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>

@@ -1,18 +1,18 @@
 import {
-  type AudioPlayer,
   AudioModule,
+  type AudioPlayer,
+  AudioQuality,
   createAudioPlayer,
   getRecordingPermissionsAsync,
   IOSOutputFormat,
-  AudioQuality,
+  type PermissionResponse,
   requestRecordingPermissionsAsync,
   setAudioModeAsync,
-  type PermissionResponse,
 } from 'expo-audio';
 import { Linking } from 'react-native';
 
-import { files } from './files';
 import type { Audio, MicrophoneStatus, Player, Recorder } from './audio.types';
+import { files } from './files';
 
 const AAC_IN_MP4 = {
   extension: '.mp4',

@@ -37,8 +37,12 @@ function stopStream(stream: MediaStream | null): void {
 
 function createRecorder(): Recorder {
   let isOpen = false;
-  let current: { recorder: MediaRecorder; stream: MediaStream; path: string; chunks: Blob[] } | null =
-    null;
+  let current: {
+    recorder: MediaRecorder;
+    stream: MediaStream;
+    path: string;
+    chunks: Blob[];
+  } | null = null;
   return {
     async open() {
       isOpen = true;
