@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TextInput } from '../../../common/widgets/text';
+import { clock } from '../../../platform/clock';
 import { ChatMessageBean, ContentType } from '../../../relay_im/bean/chat_message_bean';
 import type { InputBarModel } from '../input_state';
 
@@ -39,6 +40,8 @@ export function ChatTextInputBoxWidget({
     if (text === '') return;
     onChangeText('');
     onSend(new ChatMessageBean(ContentType.TEXT, text));
+    // The browser's field blurs on submit; the phone's keeps its focus.
+    clock.setTimeout(() => input.current?.focus(), 0);
   };
 
   return (
@@ -52,6 +55,7 @@ export function ChatTextInputBoxWidget({
         autoFocus={model.autoFocus}
         returnKeyType="done"
         submitBehavior="submit"
+        blurOnSubmit
         onSubmitEditing={send}
         onFocus={() => onFocusChange(true)}
         onBlur={() => onFocusChange(false)}
