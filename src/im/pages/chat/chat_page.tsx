@@ -13,12 +13,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { UserCache } from '../../../common/cache/user';
 import { eventManager } from '../../../common/event_manager/event_manager';
 import { routeEntry, type RouteParams } from '../../../common/global';
+import { pageFill } from '../../../common/page/page_fill';
 import { useCloseRoute } from '../../../common/page/use_close_route';
 import { runDetached } from '../../../common/utils/logger';
 import { AppBar } from '../../../common/widgets/app_bar';
 import { CountBadge } from '../../../common/widgets/count_badge';
 import { Text } from '../../../common/widgets/text';
 import type { ChatMessageBean } from '../../../relay_im/bean/chat_message_bean';
+import { HISTORY_PAGE_SIZE } from '../../../relay_im/db/db_chat_history_dao';
 import {
   OpenChatPageEvent,
   ReceiveChatMessageEvent,
@@ -99,7 +101,7 @@ export function ChatPage() {
   };
 
   return (
-    <View style={styles.page}>
+    <View style={[pageFill, styles.page]}>
       <View>
         <AppBar
           title={args.userName}
@@ -125,6 +127,9 @@ export function ChatPage() {
         ref={list}
         style={styles.list}
         data={page.shown()}
+        // A page of history lays out in one go, so the first scroll reaches its end.
+        initialNumToRender={HISTORY_PAGE_SIZE}
+        maxToRenderPerBatch={HISTORY_PAGE_SIZE}
         keyExtractor={(be, index) => (be.id !== 0 ? `m${be.id}` : `n${index}`)}
         renderItem={({ item }) => (
           <ChatMessageItemWidget
@@ -154,7 +159,7 @@ export function ChatPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F2F2' },
+  page: { backgroundColor: '#F2F2F2' },
   action: { color: '#FFFFFF', fontSize: 15 },
   backBadge: { position: 'absolute', left: 36 },
   list: { flex: 1 },

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { eventManager } from '../../../common/event_manager/event_manager';
 import { Global } from '../../../common/global';
+import { pageFill } from '../../../common/page/page_fill';
 import { logger, runDetached } from '../../../common/utils/logger';
 import type { DbChatListBean } from '../../../relay_im/db/db_chat_list_dao';
 import {
@@ -73,7 +74,7 @@ export function ChatListPage() {
 
   return (
     <FlatList
-      style={styles.list}
+      style={pageFill}
       data={rows}
       keyExtractor={(row) => String(row.targetId)}
       renderItem={({ item }) => <ChatListItemWidget row={item} onPress={() => open(item)} />}
@@ -95,7 +96,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
   separatorRow: { backgroundColor: '#FFFFFF', paddingLeft: 87 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
 });
