@@ -1,3 +1,4 @@
+import { seedProfileDemo } from './profile_demo';
 import { seedRecordsDemo } from './records_demo';
 import { DevState, md5Hex } from './state';
 
@@ -66,4 +67,5 @@ export function seedDemo(state: DevState): void {
     },
   );
   seedRecordsDemo(state);
+  seedProfileDemo(state, DEMO_PATIENT.userId);
 }

@@ -13,6 +13,7 @@ import {
 import { BuiltPageRoute, DialogRoute } from '../common/page/built_routes';
 import { exposeScreensForTests } from '../common/screen_test_hooks';
 import { exposeChatForTests } from '../im/chat_test_hooks';
+import { DatePickerHost } from '../platform/date_picker';
 import { exposeForTests } from '../platform/test_hooks';
 import { getRoutes } from './routes/routes';
 import { AppTheme } from './theme';
@@ -63,6 +64,7 @@ export function MyApp() {
             />
           </Stack.Navigator>
         </NavigationContainer>
+        <DatePickerHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
