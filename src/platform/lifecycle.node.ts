@@ -13,3 +13,7 @@ export const lifecycle = {
 export function raiseLifecycleForTests(state: LifecycleState = 'active'): void {
   for (const listener of [...listeners]) listener(state);
 }
+
+export function resetLifecycleForTests(): void {
+  listeners.clear();
+}

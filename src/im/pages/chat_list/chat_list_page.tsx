@@ -14,7 +14,7 @@ import {
 import { RelayImService } from '../../../relay_im/service/relay_im_service';
 import { CHAT_ROUTE } from '../../manager/chat_manager';
 import { ChatDataArguments } from '../chat_data_arguments';
-import { ChatListItemWidget,type ChatListRow } from './chat_list_item';
+import { ChatListItemWidget, type ChatListRow } from './chat_list_item';
 
 const NAME_PENDING = '昵称获取中';
 
