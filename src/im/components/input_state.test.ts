@@ -17,19 +17,16 @@ function modelIn(state: InputState) {
   return { model, jumps, focus };
 }
 
-function run(model: InputBarModel, event: Event): boolean | undefined {
-  switch (event) {
-    case 'toggle':
-      return model.onSwitchInputButtonClicked();
-    case 'emoji':
-      return model.onSwitchEmojiButtonClicked();
-    case 'more':
-      return model.onSwitchSendMoreButtonClicked();
-    case 'focus':
-      return model.onSwitchToKeyboradState();
-    case 'min':
-      return model.switchToMinState();
-  }
+const EVENTS: Record<Event, (model: InputBarModel) => unknown> = {
+  toggle: (model) => model.onSwitchInputButtonClicked(),
+  emoji: (model) => model.onSwitchEmojiButtonClicked(),
+  more: (model) => model.onSwitchSendMoreButtonClicked(),
+  focus: (model) => model.onSwitchToKeyboradState(),
+  min: (model) => model.switchToMinState(),
+};
+
+function run(model: InputBarModel, event: Event): void {
+  EVENTS[event](model);
 }
 
 const { min, keyboard, voice, emoji, more } = InputState;
