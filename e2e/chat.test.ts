@@ -1,4 +1,8 @@
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -29,6 +33,43 @@ async function inView(page: Page, text: string): Promise<boolean> {
   const box = await bubble(page, text).boundingBox();
   const viewport = page.viewportSize();
   return box !== null && viewport !== null && box.y >= 56 && box.y + box.height <= viewport.height;
+}
+
+/** How long the last play ran once it has ended. */
+async function waitForPlayEnd(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const plays = (
+        window as unknown as {
+          __medoraTest: { audioPlays: { startedAt: number; endedAt: number | null }[] };
+        }
+      ).__medoraTest.audioPlays;
+      const last = plays.at(-1);
+      return last?.endedAt ? last.endedAt - last.startedAt : null;
+    },
+    null,
+    { timeout: TIMEOUT },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+const PICTURE_DIR = mkdtempSync(join(tmpdir(), 'chat-pictures-'));
+
+/** A small picture file of one colour for the file chooser. */
+function picture(name: string, colour: string): string {
+  const path = join(PICTURE_DIR, name);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="80"><rect width="120" height="80" fill="${colour}"/></svg>`;
+  execFileSync(
+    process.execPath,
+    [
+      '-e',
+      `require('sharp')(Buffer.from(process.argv[1])).png().toFile(process.argv[2])`,
+      svg,
+      path,
+    ],
+    { cwd: join(__dirname, '..') },
+  );
+  return path;
 }
 
 describe('chat in the browser', () => {
@@ -65,7 +106,9 @@ describe('chat in the browser', () => {
   async function openChatList(page: Page): Promise<void> {
     await page.evaluate(() => {
       void (
-        window as unknown as { __medoraTest: { navigator: { pushNamed(n: string): Promise<void> } } }
+        window as unknown as {
+          __medoraTest: { navigator: { pushNamed(n: string): Promise<void> } };
+        }
       ).__medoraTest.navigator.pushNamed('/chat_list');
     });
     await waitForRoute(page, '/chat_list');
@@ -165,6 +208,189 @@ describe('chat in the browser', () => {
       Array.from({ length: 45 }, (_, i) => `第${i + 1}条`),
     );
     await shot(a, 'chat-04-history');
+    await a.close();
+  });
+
+  it('records a held voice message that the partner plays to its end, after which its dot stays away', async () => {
+    const a = await signedIn(A);
+    const b = await signedIn(B);
+    await openChat(a, B.userId, '刘芳');
+    await button(a, 'voice').click();
+    const box = a.getByText('请按住说话');
+    const area = await box.boundingBox();
+    assert.ok(area);
+    await a.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+    await a.mouse.down();
+    await a.getByText('松手 发送').waitFor();
+    await a.waitForTimeout(2600);
+    await a.mouse.up();
+    await a.getByText('请按住说话').waitFor();
+    const length = a
+      .getByLabel('message bubble')
+      .filter({ visible: true })
+      .getByText(/^[0-9]+''$/);
+    await length.waitFor({ timeout: TIMEOUT });
+    const seconds = Number((await length.innerText()).replace("''", ''));
+    assert.ok(seconds === 2 || seconds === 3, `length ${seconds}`);
+    await shot(a, 'chat-06-voice-sent');
+
+    await openChatList(b);
+    const row = b.getByRole('button').filter({ hasText: '张伟' });
+    const label = row.getByText('[语音]');
+    await label.waitFor({ timeout: TIMEOUT });
+    assert.equal(await label.evaluate((node) => getComputedStyle(node).color), 'rgb(244, 67, 54)');
+    await row.click();
+    await waitForRoute(b, '/chat');
+    const dot = b.getByLabel('unread dot').filter({ visible: true });
+    await dot.waitFor();
+    await shot(b, 'chat-07-voice-unread');
+    await b
+      .getByLabel('message bubble')
+      .filter({ visible: true })
+      .getByText(`${seconds}''`)
+      .click();
+    await dot.waitFor({ state: 'detached' });
+    const played = await waitForPlayEnd(b);
+    assert.ok(
+      played > (seconds - 1.5) * 1000 && played < (seconds + 1) * 1000,
+      `played ${played} ms`,
+    );
+
+    await button(b, '返回').click();
+    await waitForRoute(b, '/chat_list');
+    await row.click();
+    await waitForRoute(b, '/chat');
+    await b
+      .getByLabel('message bubble')
+      .filter({ visible: true })
+      .getByText(`${seconds}''`)
+      .waitFor();
+    assert.equal(await b.getByLabel('unread dot').filter({ visible: true }).count(), 0);
+    await b.close();
+    await a.close();
+  });
+
+  it('sends two gallery pictures: thumbnails on both sides, the first tap at the partner downloads and opens it', async () => {
+    const a = await signedIn(A);
+    const b = await signedIn(B);
+    await openChat(a, B.userId, '刘芳');
+    await openChat(b, A.userId, '张伟');
+    await button(a, 'more').click();
+    const chooser = a.waitForEvent('filechooser');
+    await button(a, '图片').click();
+    await (await chooser).setFiles([picture('red.png', '#E53935'), picture('blue.png', '#1E88E5')]);
+    for (const page of [a, b]) {
+      const thumbnails = page.getByLabel('picture message').filter({ visible: true });
+      await until(async () => (await thumbnails.count()) === 2, 'two pictures');
+      await until(
+        async () =>
+          (await thumbnails.evaluateAll((nodes) =>
+            nodes.every((node) => (node.querySelector('img')?.src ?? '').startsWith('blob:')),
+          )) === true,
+        'the thumbnails drawn',
+      );
+    }
+    await shot(a, 'chat-08-pictures');
+    await shot(b, 'chat-09-pictures-received');
+    await b.getByLabel('picture message').filter({ visible: true }).first().click();
+    await waitForRoute(b, '__page');
+    await b.getByLabel('picture').filter({ visible: true }).waitFor({ timeout: TIMEOUT });
+    await shot(b, 'chat-10-viewer');
+    await button(b, '关闭').click();
+    await waitForRoute(b, '/chat');
+    await b.close();
+    await a.close();
+  });
+
+  it('adds emoji at the end, removes a flag whole, keeps recents over a reload; a fresh context has none', async () => {
+    const a = await signedIn(A);
+    await openChat(a, B.userId, '刘芳');
+    // Typing focuses the field (keyboard); the emoji button works again once its lock is over.
+    const field = a.getByLabel('message text').filter({ visible: true });
+    await field.fill('旗🇨🇳');
+    await a.waitForTimeout(1100);
+    await button(a, 'emoji').click();
+    await a.getByText('No Recents').filter({ visible: true }).waitFor();
+    await shot(a, 'chat-11-emoji');
+    await button(a, 'backspace').click();
+    assert.equal(await field.inputValue(), '旗');
+    // The emoji's cell takes the click, not its glyph.
+    await a
+      .getByText('😀', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .click({ force: true });
+    assert.equal(await field.inputValue(), '旗😀');
+    await a.getByText('No Recents').filter({ visible: true }).waitFor({ state: 'detached' });
+    await a.waitForTimeout(300);
+
+    await a.reload();
+    await waitForRoute(a, '/tabs');
+    await openChat(a, B.userId, '刘芳');
+    await button(a, 'emoji').click();
+    await a.getByText('😀', { exact: true }).filter({ visible: true }).first().waitFor();
+    assert.equal(await a.getByText('No Recents').filter({ visible: true }).count(), 0);
+    await a.close();
+
+    const fresh = await signedIn(A);
+    await openChat(fresh, B.userId, '刘芳');
+    await button(fresh, 'emoji').click();
+    await fresh.getByText('No Recents').filter({ visible: true }).waitFor();
+    await fresh.close();
+  });
+
+  it('opens a tapped notification over a chat; once it closes, the chat below counts its partner as read', async () => {
+    const a = await signedIn(A);
+    const b = await signedIn(B);
+    await openChat(a, B.userId, '刘芳');
+    await a.evaluate((id) => {
+      const hooks = (window as unknown as { __medoraTest: { pushOpen(n: unknown): void } })
+        .__medoraTest;
+      hooks.pushOpen({
+        extras: {
+          messageType: 'SINGLE_CHAT',
+          sourceId: String(id),
+          sourceName: '李医生',
+          sourceAvatar: '',
+        },
+      });
+    }, DEMO_DOCTOR_ID);
+    await a.getByRole('heading', { name: '李医生' }).waitFor();
+    await shot(a, 'chat-12-push-opened');
+    await button(a, '返回').click();
+    await a.getByRole('heading', { name: '刘芳' }).filter({ visible: true }).waitFor();
+    await openChat(b, A.userId, '张伟');
+    const field = b.getByLabel('message text').filter({ visible: true });
+    await field.fill('还在吗');
+    await field.press('Enter');
+    await bubble(a, '还在吗').waitFor({ timeout: TIMEOUT });
+    await a.waitForTimeout(300);
+    assert.equal(await a.getByLabel('unread count').filter({ visible: true }).count(), 0);
+
+    await button(a, '用户资料').click();
+    await waitForRoute(a, '/brief_other_info');
+    await b.close();
+    await a.close();
+  });
+
+  it('records, stops and plays on the recorder test page', async () => {
+    const a = await signedIn(A);
+    await a.evaluate(() => {
+      void (
+        window as unknown as {
+          __medoraTest: { navigator: { pushNamed(n: string): Promise<void> } };
+        }
+      ).__medoraTest.navigator.pushNamed('/exam');
+    });
+    await waitForRoute(a, '/exam');
+    await button(a, 'Record').click();
+    await button(a, 'Stop').waitFor();
+    await a.waitForTimeout(1500);
+    await button(a, 'Stop').click();
+    await button(a, 'Record').waitFor();
+    await button(a, 'Play').click();
+    const played = await waitForPlayEnd(a);
+    assert.ok(played > 500, `played ${played} ms`);
     await a.close();
   });
 });

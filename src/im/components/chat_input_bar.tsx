@@ -106,7 +106,7 @@ export function ChatInputBarWidget({
         </IconButton>
       </View>
       <View style={state === InputState.emoji ? null : styles.hidden}>
-        <EmojiPanelWidget text={text} onChangeText={setText} />
+        <EmojiPanelWidget onEdit={setText} />
       </View>
       <View style={state === InputState.more ? null : styles.hidden}>
         <MorePanelWidget onSend={onSend} />

@@ -36,12 +36,12 @@ const ORDER = [
 ] as const;
 
 export interface EmojiPanelProps {
-  text: string;
-  onChangeText: (text: string) => void;
+  /** Changes the shared text; the picker keeps its first callbacks, so edits are functions. */
+  onEdit: (edit: (text: string) => string) => void;
 }
 
 /** Picked emoji go to the end of the text; the backspace key takes its last character. */
-export function EmojiPanelWidget({ text, onChangeText }: EmojiPanelProps) {
+export function EmojiPanelWidget({ onEdit }: EmojiPanelProps) {
   const { width } = useWindowDimensions();
   const [hasRecents, setHasRecents] = useState<boolean | null>(null);
   useRecentPicksPersistence({
@@ -59,7 +59,7 @@ export function EmojiPanelWidget({ text, onChangeText }: EmojiPanelProps) {
     <View style={styles.panel}>
       {hasRecents === false ? <Text style={styles.noRecents}>No Recents</Text> : null}
       <EmojiKeyboard
-        onEmojiSelected={(emoji) => onChangeText(text + emoji.emoji)}
+        onEmojiSelected={(emoji) => onEdit((text) => text + emoji.emoji)}
         emojiSize={Math.min(MAX_EMOJI_SIZE, width / (COLUMNS * 2))}
         enableRecentlyUsed
         emojisByCategory={CATEGORIES}
@@ -71,7 +71,7 @@ export function EmojiPanelWidget({ text, onChangeText }: EmojiPanelProps) {
         styles={{ container: styles.keyboard }}
         customButtons={
           <Pressable
-            onPress={() => onChangeText(withoutLastGrapheme(text))}
+            onPress={() => onEdit(withoutLastGrapheme)}
             accessibilityRole="button"
             accessibilityLabel="backspace"
             style={styles.backspace}
