@@ -2,7 +2,6 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { UserCache } from '../../common/cache/user';
 import { eventManager } from '../../common/event_manager/event_manager';
-import { Global } from '../../common/global';
 import { logger, runDetached } from '../../common/utils/logger';
 import { lifecycle } from '../../platform/lifecycle';
 import { ClickPushFloatWindowEvent } from '../../relay_im/event_bean/im_event';
@@ -52,6 +51,10 @@ class ChatManagerImpl {
       logger.log('push tap without a signed-in user: dropped');
       return;
     }
+    // The health-record manager makes this one in code without pages, so the navigator module,
+    // which loads the UI toolkit, is reached only when a chat is opened.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+    const { Global } = require('../../common/global') as typeof import('../../common/global');
     const navigator = Global.navigatorKey.currentState;
     if (!navigator) {
       logger.log('push tap before the navigator is ready: dropped');
