@@ -27,6 +27,7 @@ let record: AudioRecord = emptyRecord();
 let heldStart: Promise<void> | null = null;
 let pendingEnds: (() => void)[] = [];
 let openRecorders = 0;
+let failNextStop = false;
 
 function emptyRecord(): AudioRecord {
   return {
@@ -61,6 +62,10 @@ function createRecorder(): Recorder {
       record.started.push(path);
     },
     async stop() {
+      if (failNextStop) {
+        failNextStop = false;
+        throw new Error('stop failed');
+      }
       const path = recording;
       recording = null;
       if (path === null) return null;
@@ -128,6 +133,11 @@ export function holdRecorderStartForTests(): () => void {
   };
 }
 
+/** The next stop fails. */
+export function failNextStopForTests(): void {
+  failNextStop = true;
+}
+
 /** Whether any recorder is open (the microphone in use). */
 export function isRecorderOpenForTests(): boolean {
   return openRecorders > 0;
@@ -145,4 +155,5 @@ export function resetAudioForTests(): void {
   heldStart = null;
   pendingEnds = [];
   openRecorders = 0;
+  failNextStop = false;
 }
