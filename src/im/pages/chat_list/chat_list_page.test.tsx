@@ -43,7 +43,7 @@ const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props
 function badgeIn(name: string) {
   const row = screen
     .getAllByRole('button', { includeHiddenElements: true })
-    .find((r) => within(r).queryByText(name) !== null);
+    .find((r) => within(r).queryByText(name, { includeHiddenElements: true }) !== null);
   if (!row) throw new Error(`no row ${name}`);
   return within(row).queryByLabelText('unread count', { includeHiddenElements: true });
 }
