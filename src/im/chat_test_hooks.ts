@@ -1,5 +1,6 @@
 import { Global } from '../common/global';
 import { exposeForTests } from '../platform/test_hooks';
+import { Db } from '../relay_im/db/db';
 import { CHAT_ROUTE } from './manager/chat_manager';
 import { ChatDataArguments } from './pages/chat_data_arguments';
 
@@ -11,4 +12,6 @@ export function exposeChatForTests(): void {
       new ChatDataArguments(userId, userName, userIcon),
     ),
   );
+  // Benchmarks fill the signed-in user's chat store directly.
+  exposeForTests('chatStore', () => Db().getDb());
 }
