@@ -2,6 +2,8 @@ import { chatBrowserBenchmark } from './chat_browser';
 import { imHistoryBenchmark } from './im_history';
 import { imReceiveBenchmark } from './im_receive';
 import { jsonDecodeBenchmark } from './json_decode';
+import { medicineHistoryBenchmark } from './medicine_history';
+import { recordListBenchmark } from './record_list';
 
 export interface Benchmark {
   name: string;
@@ -12,5 +14,7 @@ export const BENCHMARKS: Benchmark[] = [
   jsonDecodeBenchmark,
   imReceiveBenchmark,
   imHistoryBenchmark,
+  recordListBenchmark,
+  medicineHistoryBenchmark,
   chatBrowserBenchmark,
 ];

@@ -15,6 +15,13 @@ describe('decodeJson', () => {
     expect(decodeJson('9007199254740991')).toBe(9007199254740991);
   });
 
+  it.each(['{"extra":1e400}', '[-1e400]', '{"a":{"b":[1E999]}}'])(
+    'fails on a number that overflows to Infinity: %s',
+    (text) => {
+      expect(() => decodeJson(text)).toThrow(JsonDecodeError);
+    },
+  );
+
   it.each(['', '{', '{"a":}', "{'a':1}", 'nul'])('rejects %j', (text) => {
     expect(() => decodeJson(text)).toThrow(JsonDecodeError);
   });

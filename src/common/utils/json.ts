@@ -24,7 +24,9 @@ function parseNumber(literal: string): number | Real {
     }
     return value;
   }
-  return new Real(Number(literal));
+  const value = Number(literal);
+  if (!Number.isFinite(value)) throw new JsonDecodeError(`number out of range: ${literal}`);
+  return new Real(value);
 }
 
 /** Decodes a wire or store text; integers and reals stay apart, unsafe integers fail. */

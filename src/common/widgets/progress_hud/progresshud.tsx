@@ -100,6 +100,7 @@ export const CLProgressHUD = {
       {
         barrierDismissible: false,
         barrierColor: TRANSPARENT,
+        isBackBlocked: true,
       },
     );
     overlays.push(argsId);

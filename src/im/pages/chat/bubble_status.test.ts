@@ -27,7 +27,7 @@ afterEach(async () => {
 async function message(isSelf: boolean, sendStatus: number): Promise<ChatMessageBean> {
   const dao = new DbChatHistoryDao();
   const id = await dao.insert(isSelf ? ME : PARTNER, isSelf ? PARTNER : ME, 1, 1, 'hi', 1, 0);
-  if (sendStatus === SendStatus.SENT) await dao.updateSendStatusSuccess(id);
+  if (sendStatus === SendStatus.SENT) await dao.updateSendStatusSuccess(id, ME);
   if (sendStatus === SendStatus.FAILED) await dao.updateSendStatusFailed(id);
   return ChatMessageBean.receive(id, ContentType.TEXT, 'hi', isSelf ? ME : PARTNER, '', {
     isSelf,

@@ -148,6 +148,31 @@ describe('chat page', () => {
     expect(state.messageList).toHaveLength(24);
   });
 
+  const texts = (from: number, to: number) =>
+    Array.from({ length: from - to + 1 }, (_, i) => `m${from - i}`);
+
+  it.each([
+    ['rows of one millisecond', () => 5000, () => 1, texts(25, 1)],
+    [
+      'a newest page of rows that make no message',
+      (n: number) => n * 1000,
+      (n: number) => (n > 5 ? 3 : 1),
+      texts(5, 1),
+    ],
+  ])('pages on past %s, losing and repeating none', async (_case, time, type, expected) => {
+    const dao = new DbChatHistoryDao();
+    for (let n = 1; n <= 25; n++) {
+      const content = type(n) === 1 ? `m${n}` : 'no record';
+      await dao.insert(PARTNER, ME, time(n), type(n), content, 0, 0);
+    }
+    const { state } = page();
+    for (let pull = 0; pull < 3; pull++) {
+      state.getHistoryData(pull === 0);
+      await fake.advance(0);
+    }
+    expect(state.messageList.map((be) => be.content)).toEqual(expected);
+  });
+
   it('keeps the previous top message in view with 90 of the loaded page above it', async () => {
     const dao = new DbChatHistoryDao();
     for (let n = 1; n <= 25; n++) await dao.insert(PARTNER, ME, n * 1000, 1, `m${n}`, 0, 0);

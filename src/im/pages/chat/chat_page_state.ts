@@ -28,6 +28,8 @@ export class ChatPageState {
   readonly messageList: ChatMessageBean[] = [];
   model: InputBarModel | null = null;
   private _loading = false;
+  /** The oldest row a page gave, shown or skipped: the next page comes from before it. */
+  private _oldestRow: { time: number; id: number } | null = null;
   private _isDisposed = false;
   private _timers: TimerHandle[] = [];
   private _offset = 0;
@@ -51,12 +53,17 @@ export class ChatPageState {
   getHistoryData(isFirst: boolean): void {
     if (this._loading || this._isDisposed) return;
     this._loading = true;
-    const oldest = this.messageList.at(-1);
-    const time = oldest === undefined ? TimeUtils.getCurTimeStampMillis() : (oldest.time ?? 0);
+    const before = this._pageStart();
     runDetached(async () => {
       try {
-        const rows = await RelayImService.searchChatHistory(time, this.args.userId);
+        const rows = await RelayImService.searchChatHistory(
+          before.time,
+          this.args.userId,
+          before.id,
+        );
         if (this._isDisposed || rows.length === 0) return;
+        const last = rows[rows.length - 1]!;
+        this._oldestRow = { time: last.time ?? 0, id: last.id ?? 0 };
         const messages = historyMessages(rows, this.myUserId, this.args.userIcon);
         if (isFirst) this._scrollToEndOnLayout = true;
         else this._heightBeforePage = this._contentHeight;
@@ -66,6 +73,14 @@ export class ChatPageState {
         this._loading = false;
       }
     }, 'chat history');
+  }
+
+  /** Before the oldest row loaded; with none, before the oldest message shown, or now. */
+  private _pageStart(): { time: number; id: number } {
+    if (this._oldestRow) return this._oldestRow;
+    const oldest = this.messageList.at(-1);
+    if (oldest === undefined) return { time: TimeUtils.getCurTimeStampMillis(), id: 0 };
+    return { time: oldest.time ?? 0, id: oldest.id };
   }
 
   addChatItem(be: ChatMessageBean): void {
