@@ -1,3 +1,4 @@
+import { chatBrowserBenchmark } from './chat_browser';
 import { imHistoryBenchmark } from './im_history';
 import { imReceiveBenchmark } from './im_receive';
 import { jsonDecodeBenchmark } from './json_decode';
@@ -15,4 +16,5 @@ export const BENCHMARKS: Benchmark[] = [
   imHistoryBenchmark,
   recordListBenchmark,
   medicineHistoryBenchmark,
+  chatBrowserBenchmark,
 ];

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { DEMO_DOCTOR_ID, DEMO_PATIENT } from './data/demo';
+import { DEMO_DOCTOR_ID, DEMO_PATIENT, DEMO_PATIENT_2 } from './data/demo';
 import { DEFAULT_IM_PORT } from './im/im_server';
 import { startDevServer } from './server';
 
@@ -21,11 +21,23 @@ async function main(): Promise<void> {
     log: (line) => console.log(`[devserver] ${line}`),
   });
   // Two messages from the doctor wait for the demo patient's first sign-in.
-  const doctor = { userId: DEMO_DOCTOR_ID, userName: server.state.user(DEMO_DOCTOR_ID)!.userName };
-  server.im?.sendChat(doctor, DEMO_PATIENT.userId, '您好，我是李医生，最近恢复得怎么样？');
-  server.im?.sendChat(doctor, DEMO_PATIENT.userId, '记得按时服药，下周来医院复查。');
+  server.im?.queueChatMessage(
+    DEMO_DOCTOR_ID,
+    DEMO_PATIENT.userId,
+    1,
+    '您好，我是李医生，最近恢复得怎么样？',
+  );
+  server.im?.queueChatMessage(
+    DEMO_DOCTOR_ID,
+    DEMO_PATIENT.userId,
+    1,
+    '记得按时服药，下周来医院复查。',
+  );
   console.log(`dev server at ${server.url}, IM websocket on port ${server.imPort}`);
   console.log(`demo patient: mobile ${DEMO_PATIENT.mobile}, password ${DEMO_PATIENT.password}`);
+  console.log(
+    `second demo patient: mobile ${DEMO_PATIENT_2.mobile}, password ${DEMO_PATIENT_2.password}`,
+  );
   const stop = () => void server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

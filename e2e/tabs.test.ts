@@ -24,7 +24,6 @@ import {
 const TIMEOUT = 20000;
 const REMINDER_TITLE = '术后康复检查提醒';
 const SENTENCE = '太棒了，您已连续按时服药12次，超过82.35%的用户！';
-const DOCTOR = { userId: DEMO_DOCTOR_ID, userName: '李医生' };
 
 /** What the tests reach in the page (a test build's hooks). */
 type TestWindow = {
@@ -232,9 +231,9 @@ describe('tab frame in the browser', () => {
     await dismissCheckUpReminder(page);
     const badge = page.getByLabel('unread count');
     assert.equal(await badge.count(), 0);
-    session.server.im!.sendChat(DOCTOR, DEMO_PATIENT.userId, '您好');
+    session.server.im!.queueChatMessage(DEMO_DOCTOR_ID, DEMO_PATIENT.userId, 1, '您好');
     await badge.getByText('1', { exact: true }).waitFor({ timeout: TIMEOUT });
-    session.server.im!.sendChat(DOCTOR, DEMO_PATIENT.userId, '记得复查');
+    session.server.im!.queueChatMessage(DEMO_DOCTOR_ID, DEMO_PATIENT.userId, 1, '记得复查');
     await badge.getByText('2', { exact: true }).waitFor({ timeout: TIMEOUT });
     await shot(page, 'tabs-06-badge');
   });
@@ -357,7 +356,7 @@ describe('tab frame in the browser', () => {
   it('signed in from a second browser: the notice, "/login", and another account sees only its chats', async () => {
     const first = await signedIn();
     await dismissCheckUpReminder(first.page);
-    session.server.im!.sendChat(DOCTOR, DEMO_PATIENT.userId, '您好');
+    session.server.im!.queueChatMessage(DEMO_DOCTOR_ID, DEMO_PATIENT.userId, 1, '您好');
     await first.page.getByLabel('unread count').waitFor({ timeout: TIMEOUT });
 
     const second = await signedIn();

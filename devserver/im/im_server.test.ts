@@ -147,18 +147,26 @@ describe('IM dev server', () => {
     await until(() => first.frames.includes('{"Header":{"cmd":277}}'));
   });
 
-  it('a message the server sends for a user waits until that user signs in', async () => {
-    server.im!.sendChat({ userId: 201, userName: '李医生' }, 101, '您好');
-    expect(server.im!.pendingFor(101)).toHaveLength(1);
+  it('holds acknowledgements while switched on and sends them when released', async () => {
     const patient = await signIn(101);
-    await until(() => patient.frames.length === 1);
-    expect(JSON.parse(patient.frames[0]!)).toMatchObject({
-      Header: { cmd: 1025 },
-      sourceId: 201,
-      sourceName: '李医生',
-      targetId: 101,
-      messageFormat: 1,
-      messageContent: '您好',
-    });
+    const doctor = await signIn(201);
+    server.im!.holdAcknowledgements(true);
+    patient.socket.send(chat(101, 201, 7));
+    await until(() => doctor.frames.length === 1);
+    expect(patient.frames.some((f) => f.includes('"cmd":1026'))).toBe(false);
+    server.im!.holdAcknowledgements(false);
+    await until(() => patient.frames.some((f) => f.includes('"clientMsgId":7')));
+  });
+
+  it('queues messages for an offline user and delivers them in order at login', async () => {
+    const ids = [1, 2, 3].map((n) => server.im!.queueChatMessage(102, 101, 1, `m${n}`));
+    const patient = await signIn(101);
+    await until(() => patient.frames.length === 3);
+    const frames = patient.frames.map((f) => JSON.parse(f));
+    expect(frames.map((f) => [f.messageId, f.sourceId, f.sourceName, f.messageContent])).toEqual([
+      [ids[0], 102, '刘芳', 'm1'],
+      [ids[1], 102, '刘芳', 'm2'],
+      [ids[2], 102, '刘芳', 'm3'],
+    ]);
   });
 });

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Global, navigationRef, onNavigationStateChange } from '../common/global';
 import { AppStack } from '../common/page/app_stack';
 import { exposeScreensForTests } from '../common/screen_test_hooks';
+import { exposeChatForTests } from '../im/chat_test_hooks';
 import { DatePickerHost } from '../platform/date_picker';
 import { exposeForTests } from '../platform/test_hooks';
 import { openWebviewPage } from './pages/home/webview_page';
@@ -38,6 +39,7 @@ export function MyApp() {
             exposeForTests('navigator', Global.navigatorKey.currentState);
             exposeForTests('openWebviewPage', openWebviewPage);
             exposeScreensForTests();
+            exposeChatForTests();
             exposeRecordListsForTests();
           }}
         >

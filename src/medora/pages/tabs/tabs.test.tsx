@@ -49,11 +49,10 @@ describe('unread badge', () => {
 
   it('counts messages from the doctor one by one; a negative total asks the chat list again', async () => {
     await openTabs();
-    const doctor = { userId: DEMO_DOCTOR_ID, userName: '李医生' };
     await waitFor(() => expect(pages.server.im!.isOnline(DEMO_PATIENT.userId)).toBe(true));
-    pages.server.im!.sendChat(doctor, DEMO_PATIENT.userId, '第一条');
+    pages.server.im!.queueChatMessage(DEMO_DOCTOR_ID, DEMO_PATIENT.userId, 1, '第一条');
     await waitFor(() => expect(badgeLook().text).toBe('1'));
-    pages.server.im!.sendChat(doctor, DEMO_PATIENT.userId, '第二条');
+    pages.server.im!.queueChatMessage(DEMO_DOCTOR_ID, DEMO_PATIENT.userId, 1, '第二条');
     await waitFor(() => expect(badgeLook().text).toBe('2'));
 
     await fire(new UnreadCountChangeEvent(1, false));
