@@ -5,6 +5,7 @@ import { recordsState } from '../../../../devserver/data/records_demo';
 import { stackNames } from '../../../../jest/test_app';
 import { navigationRef, routeEntry, type RouteParams } from '../../../common/global';
 import { ChatDataArguments } from '../../../im/pages/chat_data_arguments';
+import { RoutesIm } from '../../../im/routes/routes_im';
 import { tap, useSignedInPages, waitForReplies } from '../../testing/signed_in_pages';
 import { CONSULT_CHOICE_TITLE, MessagePage, NOBODY_BOUND_TEXT } from './message';
 
@@ -30,7 +31,7 @@ function chatArgument(): unknown {
 describe('consult', () => {
   it('shows the chat list of the route table as its body', async () => {
     await pages.open('/consult', [['/consult', MessagePage]]);
-    expect(screen.getByText('/chat_list')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(RoutesIm.routes.get('/chat_list')!)).toHaveLength(1);
   });
 
   it.each([

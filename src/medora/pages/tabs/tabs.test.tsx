@@ -6,6 +6,7 @@ import { stackNames } from '../../../../jest/test_app';
 import { UserCache } from '../../../common/cache/user';
 import { ToLoginPageEvent } from '../../../common/event_bean/event_bean';
 import { eventManager } from '../../../common/event_manager/event_manager';
+import { ChatListPage } from '../../../im/pages/chat_list/chat_list_page';
 import { NeedReloginEvent, UnreadCountChangeEvent } from '../../../relay_im/event_bean/im_event';
 import { RelayImService } from '../../../relay_im/service/relay_im_service';
 import { tap, useSignedInPages, waitForReplies } from '../../testing/signed_in_pages';
@@ -143,8 +144,8 @@ describe('tab switches', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('我的')));
     await waitForReplies();
     expect(pages.requests('GET_USER_INFO')).toBe(2);
-    expect(screen.queryByText('/chat_list')).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(ChatListPage)).toHaveLength(0);
     await act(async () => fireEvent.press(screen.getByLabelText('咨询')));
-    expect(screen.getByText('/chat_list')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(ChatListPage)).toHaveLength(1);
   });
 });
