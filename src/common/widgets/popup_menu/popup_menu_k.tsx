@@ -1,5 +1,11 @@
 import { Fragment } from 'react';
-import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
+import {
+  type GestureResponderEvent,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Global } from '../../global';
 import { useCloseRoute } from '../../page/use_close_route';
@@ -51,13 +57,31 @@ function Menu({ entries, left, top }: { entries: MenuEntry[]; left: number; top:
   );
 }
 
-/** The white text button that opens the menu below itself. */
+type PressPoint = { pageX: number; pageY: number } & Partial<
+  Record<'locationX' | 'locationY' | 'offsetX' | 'offsetY', number>
+>;
+
+/**
+ * The pressed button's top-left corner on the screen. A touch tells where it fell within the
+ * button; the browser's click gives that as its offset instead.
+ */
+export function pressedCorner(event?: GestureResponderEvent): { left: number; top: number } {
+  const point = event?.nativeEvent as PressPoint | undefined;
+  if (!point || !Number.isFinite(point.pageX) || !Number.isFinite(point.pageY)) {
+    return { left: 0, top: 0 };
+  }
+  const x = point.locationX ?? point.offsetX ?? 0;
+  const y = point.locationY ?? point.offsetY ?? 0;
+  return { left: point.pageX - x, top: point.pageY - y };
+}
+
+/** The white text button that opens the menu below itself, kept within the screen's width. */
 export function MenuButton({ label, entries }: { label: string; entries: MenuEntry[] }) {
+  const { width } = useWindowDimensions();
   const openMenu = (event?: GestureResponderEvent) => {
-    // The button's top-left corner on the screen, from where it was pressed.
-    const touch = event?.nativeEvent;
-    const top = touch ? touch.pageY - touch.locationY : 0;
-    const left = touch ? Math.max(0, touch.pageX - touch.locationX) : 0;
+    const corner = pressedCorner(event);
+    const left = Math.max(0, Math.min(corner.left, width - MENU_WIDTH));
+    const top = corner.top;
     Global.navigatorKey.currentState?.openDialog(
       () => <Menu entries={entries} left={left} top={top + MENU_OFFSET} />,
       { barrierDismissible: true, barrierColor: 'rgba(0,0,0,0)' },
