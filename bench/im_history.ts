@@ -10,6 +10,7 @@ import { Db } from '../src/relay_im/db/db';
 import { RelayImService } from '../src/relay_im/service/relay_im_service';
 import { resetMessagingForTests, signInForStoreTests } from '../src/relay_im/test_support';
 import type { Benchmark } from './benchmarks';
+import { mean } from './stats';
 
 const MESSAGES = 100000;
 const ME = 101;
@@ -83,7 +84,6 @@ export const imHistoryBenchmark: Benchmark = {
       }
       db.close();
 
-      const mean = (list: number[]) => list.reduce((a, b) => a + b, 0) / list.length;
       const ms = (value: number) => `${(value * 1000).toFixed(0)} µs`;
       const lastFull = pageTimes.length - 2;
       logs.restore();
@@ -96,7 +96,13 @@ export const imHistoryBenchmark: Benchmark = {
         `raw query: mean ${ms(mean(rawTimes))} per page, first ${ms(rawTimes[0]!)}, ` +
           `last ${ms(rawTimes[rawTimes.length - 2]!)}`,
       );
-      console.log(`ratio store / raw: ${(mean(pageTimes) / mean(rawTimes)).toFixed(1)}`);
+      // Flat: the last hundred pages cost what the first hundred (after the very first) do.
+      const early = mean(pageTimes.slice(1, 101));
+      const late = mean(pageTimes.slice(lastFull - 99, lastFull + 1));
+      return [
+        { name: 'history page / raw query', ratio: mean(pageTimes) / mean(rawTimes), target: 1.5 },
+        { name: 'history page, last 100 / first 100', ratio: late / early, target: 1.5 },
+      ];
     } finally {
       logs.restore();
       await resetMessagingForTests();

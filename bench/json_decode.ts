@@ -9,6 +9,7 @@ import {
   readStringList,
 } from '../src/common/utils/json_read';
 import type { Benchmark } from './benchmarks';
+import { median } from './stats';
 
 const RECORDS = 5000;
 const ROUNDS = 20;
@@ -42,11 +43,6 @@ function readRecord(json: JsonObject) {
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
 function time(run: () => unknown): number {
   const times: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
@@ -66,6 +62,6 @@ export const jsonDecodeBenchmark: Benchmark = {
     console.log(`reply size: ${(Buffer.byteLength(text) / 1e6).toFixed(2)} MB`);
     console.log(`decode + strict read: ${ours.toFixed(1)} ms (median of ${ROUNDS})`);
     console.log(`JSON.parse:           ${plain.toFixed(1)} ms (median of ${ROUNDS})`);
-    console.log(`ratio: ${(ours / plain).toFixed(1)}x`);
+    return [{ name: 'reply decode + strict read / JSON.parse', ratio: ours / plain, target: 4 }];
   },
 };
