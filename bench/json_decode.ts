@@ -1,13 +1,8 @@
 import { performance } from 'node:perf_hooks';
 
+import { INT, readFields, REAL, TEXT, TEXT_LIST } from '../src/common/bean/record_fields';
 import { decodeJsonObject, encodeJson, type JsonObject, real } from '../src/common/utils/json';
-import {
-  readInt,
-  readListOf,
-  readReal,
-  readString,
-  readStringList,
-} from '../src/common/utils/json_read';
+import { readListOf } from '../src/common/utils/json_read';
 import type { Benchmark } from './benchmarks';
 import { median } from './stats';
 
@@ -29,19 +24,19 @@ function reply(): string {
   return encodeJson({ code: 1, errorMessage: '', list });
 }
 
-function readRecord(json: JsonObject) {
-  return {
-    checkId: readInt(json, 'checkId'),
-    userId: readInt(json, 'userId'),
-    pt: readReal(json, 'pt'),
-    inr: readReal(json, 'inr'),
-    checkTime: readInt(json, 'checkTime'),
-    hospitalId: readInt(json, 'hospitalId'),
-    hospitalName: readString(json, 'hospitalName'),
-    image: readStringList(json, 'image'),
-    remark: readString(json, 'remark'),
-  };
-}
+const RECORD_FIELDS = [
+  ['checkId', INT],
+  ['userId', INT],
+  ['pt', REAL],
+  ['inr', REAL],
+  ['checkTime', INT],
+  ['hospitalId', INT],
+  ['hospitalName', TEXT],
+  ['image', TEXT_LIST],
+  ['remark', TEXT],
+] as const;
+
+const readRecord = (json: JsonObject) => readFields(json, RECORD_FIELDS);
 
 function time(run: () => unknown): number {
   const times: number[] = [];
