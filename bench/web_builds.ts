@@ -3,6 +3,7 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  rmSync,
   statSync,
   symlinkSync,
   writeFileSync,
@@ -64,6 +65,7 @@ let builds: WebBuilds | undefined;
 export function webBuilds(): WebBuilds {
   if (builds) return builds;
   const folder = mkdtempSync(join(tmpdir(), 'medora-bench-'));
+  process.on('exit', () => rmSync(folder, { recursive: true, force: true }));
   const app = join(folder, 'app-dist');
   // No test hooks; the sign-in form never reaches for the IM port.
   exportWeb(ROOT, app, { ...OFFLINE, E2E_HOOKS: '0' });

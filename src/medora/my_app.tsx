@@ -1,6 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -12,6 +11,7 @@ import {
 } from '../common/global';
 import { BuiltPageRoute, DialogRoute } from '../common/page/built_routes';
 import { exposeScreensForTests } from '../common/screen_test_hooks';
+import { GestureRootView } from '../platform/gesture_root';
 import { exposeForTests } from '../platform/test_hooks';
 import { getRoutes } from './routes/routes';
 import { AppTheme } from './theme';
@@ -33,7 +33,7 @@ export const INITIAL_ROUTE = '/login';
 export function MyApp() {
   const routes = getRoutes();
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRootView>
       <SafeAreaProvider>
         <NavigationContainer
           ref={navigationRef}
@@ -62,6 +62,6 @@ export function MyApp() {
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRootView>
   );
 }

@@ -1,8 +1,6 @@
-import { ListPage } from '../../common/page/list_page/list_page';
+import { ListPage, SearchPage, SelectPage } from '../../common/page/lazy_common_pages';
 import { placeholderRoutes } from '../../common/page/placeholder_page';
 import { lazyRouteTable } from '../../common/page/route_table';
-import { SearchPage } from '../../common/page/search_page/search_page';
-import { SelectPage } from '../../common/page/select_page/select_page';
 
 export const RoutesDatalist = lazyRouteTable(() => [
   ...placeholderRoutes([

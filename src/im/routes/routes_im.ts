@@ -1,6 +1,6 @@
+import { SelectPage } from '../../common/page/lazy_common_pages';
 import { placeholderRoutes } from '../../common/page/placeholder_page';
 import { lazyRouteTable } from '../../common/page/route_table';
-import { SelectPage } from '../../common/page/select_page/select_page';
 
 export const RoutesIm = lazyRouteTable(() => [
   ...placeholderRoutes(['/chat_list', '/chat']),

@@ -1,10 +1,12 @@
+import { lazyPage } from '../../common/page/lazy_page';
 import { lazyRouteTable } from '../../common/page/route_table';
-import { ForgetPasswordPage } from '../pages/login/forget_password';
 import { LoginPage } from '../pages/login/login';
-import { RegisterPage } from '../pages/login/register';
 
 export const RoutesLogin = lazyRouteTable(() => [
   ['/login', LoginPage],
-  ['/register', RegisterPage],
-  ['/forget_password', ForgetPasswordPage],
+  ['/register', lazyPage(() => import('../pages/login/register').then((m) => m.RegisterPage))],
+  [
+    '/forget_password',
+    lazyPage(() => import('../pages/login/forget_password').then((m) => m.ForgetPasswordPage)),
+  ],
 ]);

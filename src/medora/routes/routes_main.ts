@@ -1,23 +1,30 @@
 import type { ComponentType } from 'react';
 
+import { lazyPage } from '../../common/page/lazy_page';
 import { placeholderPage } from '../../common/page/placeholder_page';
 import { lazyRouteTable } from '../../common/page/route_table';
-import { AboutUsPage } from '../pages/user/about_us';
-import { ChangePasswordPage } from '../pages/user/change_password';
-import { FeedbackPage } from '../pages/user/feedback';
-import { PrivacyPolicyPage } from '../pages/user/privacy_policy';
-import { RegistrationProtocolPage } from '../pages/user/registration_protocol';
 
 // Names without a page yet show a placeholder.
 const PAGES: [string, ComponentType | null][] = [
   ['/home', null],
   ['/user', null],
   ['/setting', null],
-  ['/change_password', ChangePasswordPage],
-  ['/privacy_policy', PrivacyPolicyPage],
-  ['/registration_protocol', RegistrationProtocolPage],
-  ['/feedback', FeedbackPage],
-  ['/about_us', AboutUsPage],
+  [
+    '/change_password',
+    lazyPage(() => import('../pages/user/change_password').then((m) => m.ChangePasswordPage)),
+  ],
+  [
+    '/privacy_policy',
+    lazyPage(() => import('../pages/user/privacy_policy').then((m) => m.PrivacyPolicyPage)),
+  ],
+  [
+    '/registration_protocol',
+    lazyPage(() =>
+      import('../pages/user/registration_protocol').then((m) => m.RegistrationProtocolPage),
+    ),
+  ],
+  ['/feedback', lazyPage(() => import('../pages/user/feedback').then((m) => m.FeedbackPage))],
+  ['/about_us', lazyPage(() => import('../pages/user/about_us').then((m) => m.AboutUsPage))],
   ['/tabs', null],
 ];
 
