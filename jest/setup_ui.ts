@@ -1,7 +1,7 @@
-import { preloadLazyPagesForTests } from '../src/common/page/lazy_page';
-
 // The same fresh start as the Node tests.
 import './setup_node';
+
+import { preloadLazyPagesForTests } from '../src/common/page/lazy_page';
 
 // The safe-area library measures insets natively; its own test module gives fixed ones.
 const SAFE_AREA_MOCK = 'react-native-safe-area-context/jest/mock';
