@@ -1,6 +1,11 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 
 import {
   BUILT_PAGE_ROUTE,
@@ -29,12 +34,26 @@ const navigationTheme: Theme = {
 
 export const INITIAL_ROUTE = '/login';
 
+/**
+ * Without metrics the safe-area provider draws nothing until it has measured the insets. The
+ * browser has none up front: the first frame assumes no insets and the measurement corrects it.
+ */
+function startMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return (
+    initialWindowMetrics ?? {
+      frame: { x: 0, y: 0, width, height },
+      insets: { top: 0, left: 0, right: 0, bottom: 0 },
+    }
+  );
+}
+
 /** The root of the app: one navigator over the merged route table, starting on sign-in. */
 export function MyApp() {
   const routes = getRoutes();
   return (
     <GestureRootView>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <NavigationContainer
           ref={navigationRef}
           theme={navigationTheme}
