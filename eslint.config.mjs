@@ -9,6 +9,7 @@ const NATIVE_MODULES = [
   'expo-*',
   '@expo/*',
   '@react-native-async-storage/*',
+  '@react-native-community/datetimepicker',
   'jpush-react-native',
   'jcore-react-native',
   'react-native-webview',

@@ -1,3 +1,4 @@
+import { seedProfileDemo } from './profile_demo';
 import { seedRecordsDemo } from './records_demo';
 import { DevState, md5Hex } from './state';
 
@@ -51,4 +52,5 @@ export function seedDemo(state: DevState): void {
     },
   );
   seedRecordsDemo(state);
+  seedProfileDemo(state, DEMO_PATIENT.userId);
 }

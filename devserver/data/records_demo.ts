@@ -250,14 +250,5 @@ export function seedRecordsDemo(state: DevState): void {
     },
   ]);
   records.statistics.set(patient, { todayTimes: 1, serialTimes: 12, rankPercent: 0.8235 });
-  records.profiles.set(patient, {
-    ...defaultProfile(patient, '张伟', DEMO_PATIENT.mobile),
-    gender: 1,
-    birthMonth: 19650418,
-    address: '北京市朝阳区安和路18号',
-    linkman: '张丽',
-    linkmanMobile: '13800000001',
-    linkManType: 1,
-  });
   records.contacts.set(patient, { crcId: DEMO_COORDINATOR_ID, doctorId: DEMO_DOCTOR_ID });
 }

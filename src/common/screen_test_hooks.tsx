@@ -1,6 +1,9 @@
+import { OpenUserInfoPageEvent } from '../im/event_bean/im_event';
+import { pickDate } from '../platform/date_picker';
 import { files } from '../platform/files';
 import { exposeForTests } from '../platform/test_hooks';
 import { showAlert } from './dialog/dialog';
+import { eventManager } from './event_manager/event_manager';
 import { Global } from './global';
 import { lazyPage } from './page/lazy_page';
 import { HUD } from './widgets/progress_hud/hud';
@@ -9,8 +12,14 @@ const ImageBrowsePage = lazyPage(() =>
   import('./device_image/image_browse_page').then((m) => m.ImageBrowsePage),
 );
 
-/** What browser tests cannot build from outside the bundle: the picture viewer, files, overlays. */
+/**
+ * What browser tests cannot build from outside the bundle: the picture viewer, files, overlays,
+ * the date picker.
+ */
 export function exposeScreensForTests(): void {
+  exposeForTests('openUserInfoPage', (userId: number, userName: string, userIcon: string) =>
+    eventManager.fire(new OpenUserInfoPageEvent(userId, userName, userIcon)),
+  );
   exposeForTests('openPicture', (filePath: string, isNetwork: boolean) =>
     Global.navigatorKey.currentState?.push(() => (
       <ImageBrowsePage filePath={filePath} isNetwork={isNetwork} />
@@ -19,4 +28,5 @@ export function exposeScreensForTests(): void {
   exposeForTests('files', files);
   exposeForTests('HUD', HUD);
   exposeForTests('showAlert', showAlert);
+  exposeForTests('pickDate', pickDate);
 }

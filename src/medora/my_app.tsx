@@ -16,6 +16,7 @@ import {
 } from '../common/global';
 import { BuiltPageRoute, DialogRoute } from '../common/page/built_routes';
 import { exposeScreensForTests } from '../common/screen_test_hooks';
+import { DatePickerHost } from '../platform/date_picker';
 import { GestureRootView } from '../platform/gesture_root';
 import { exposeForTests } from '../platform/test_hooks';
 import { getRoutes } from './routes/routes';
@@ -80,6 +81,7 @@ export function MyApp() {
             />
           </Stack.Navigator>
         </NavigationContainer>
+        <DatePickerHost />
       </SafeAreaProvider>
     </GestureRootView>
   );

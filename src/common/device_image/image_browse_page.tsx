@@ -99,7 +99,7 @@ export function ImageBrowsePage({ filePath, isNetwork }: ImageBrowsePageProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="关闭"
-        onPress={close}
+        onPress={() => close()}
         hitSlop={10}
         style={[styles.close, { top: insets.top }]}
       >

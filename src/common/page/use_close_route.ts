@@ -3,11 +3,17 @@ import { useCallback } from 'react';
 
 import { Global, type RouteParams } from '../global';
 
-/** Closes the route (page or dialog) this content is drawn in, and no other route. */
-export function useCloseRoute(): () => void {
+/**
+ * Closes the route (page or dialog) this content is drawn in, and no other route, handing
+ * `result` to whoever opened it.
+ */
+export function useCloseRoute(): (result?: unknown) => void {
   const route = useRoute();
   const argsId = (route.params as RouteParams | undefined)?.argsId;
-  return useCallback(() => {
-    if (argsId !== undefined) Global.navigatorKey.currentState?.removeRoute(argsId);
-  }, [argsId]);
+  return useCallback(
+    (result?: unknown) => {
+      if (argsId !== undefined) Global.navigatorKey.currentState?.removeRoute(argsId, result);
+    },
+    [argsId],
+  );
 }

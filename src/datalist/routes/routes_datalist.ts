@@ -1,4 +1,5 @@
 import { ListPage, SearchPage, SelectPage } from '../../common/page/lazy_common_pages';
+import { lazyPage } from '../../common/page/lazy_page';
 import { placeholderRoutes } from '../../common/page/placeholder_page';
 import { lazyRouteTable } from '../../common/page/route_table';
 
@@ -16,5 +17,26 @@ export const RoutesDatalist = lazyRouteTable(() => [
   ['/search', SearchPage],
   ['/select_page', SelectPage],
   ['/list_page', ListPage],
-  ...placeholderRoutes(['/patient_info', '/brief_other_info', '/user_info', '/edit_input_info']),
+  [
+    '/patient_info',
+    lazyPage(() =>
+      import('../pages/patient_info/patient_info_page').then((m) => m.PatientInfoPage),
+    ),
+  ],
+  [
+    '/brief_other_info',
+    lazyPage(() =>
+      import('../pages/brief_other_info/brief_other_info_page').then((m) => m.BriefOtherInfoPage),
+    ),
+  ],
+  [
+    '/user_info',
+    lazyPage(() => import('../pages/user_info/user_info_page').then((m) => m.UserInfoPage)),
+  ],
+  [
+    '/edit_input_info',
+    lazyPage(() =>
+      import('../pages/user_info/edit_input_info_page').then((m) => m.EditInputInfoPage),
+    ),
+  ],
 ]);

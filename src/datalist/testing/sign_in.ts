@@ -22,6 +22,8 @@ export async function signInForTests(
   info.userName = user.userName;
   info.userIcon = user.userIcon;
   info.mobile = user.mobile;
+  info.adminName = user.adminName;
+  info.role = user.role;
   info.token = server.state.issueToken(userId);
   UserCache().saveLoginInfo(info);
   const managed =
