@@ -8,9 +8,7 @@ import { Global } from './global';
 import { lazyPage } from './page/lazy_page';
 import { HUD } from './widgets/progress_hud/hud';
 
-const ImageBrowsePage = lazyPage(() =>
-  import('./device_image/image_browse_page').then((m) => m.ImageBrowsePage),
-);
+const ImageBrowsePage = lazyPage(() => import('../medora/deferred').then((m) => m.ImageBrowsePage));
 
 /**
  * What browser tests cannot build from outside the bundle: the picture viewer, files, overlays,

@@ -2,8 +2,6 @@ import { type ComponentType, Suspense, use } from 'react';
 
 type Load<P> = () => Promise<ComponentType<P>>;
 
-const loads: (() => Promise<unknown>)[] = [];
-
 /**
  * A page whose module loads when it is first shown: the web build keeps it out of the start
  * bundle. Once loaded, it renders without waiting.
@@ -11,15 +9,14 @@ const loads: (() => Promise<unknown>)[] = [];
 export function lazyPage<P extends object>(load: Load<P>): ComponentType<P> {
   let page: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
-  const preload = () =>
+  const loadOnce = () =>
     (loading ??= load().then((loaded) => {
       page = loaded;
       return loaded;
     }));
-  loads.push(preload);
 
   function Loaded(props: P) {
-    const Page = page ?? use(preload());
+    const Page = page ?? use(loadOnce());
     return <Page {...props} />;
   }
   function LazyPage(props: P) {
@@ -30,9 +27,4 @@ export function lazyPage<P extends object>(load: Load<P>): ComponentType<P> {
     );
   }
   return LazyPage;
-}
-
-/** Loads every lazy page declared so far; tests then render them at once. */
-export function preloadLazyPagesForTests(): Promise<unknown> {
-  return Promise.all(loads.map((load) => load()));
 }

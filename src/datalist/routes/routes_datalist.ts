@@ -1,4 +1,3 @@
-import { ListPage, SearchPage, SelectPage } from '../../common/page/lazy_common_pages';
 import { lazyPage } from '../../common/page/lazy_page';
 import { placeholderRoutes } from '../../common/page/placeholder_page';
 import { lazyRouteTable } from '../../common/page/route_table';
@@ -14,29 +13,17 @@ export const RoutesDatalist = lazyRouteTable(() => [
     '/select_dosage',
     '/select_medicine_time',
   ]),
-  ['/search', SearchPage],
-  ['/select_page', SelectPage],
-  ['/list_page', ListPage],
-  [
-    '/patient_info',
-    lazyPage(() =>
-      import('../pages/patient_info/patient_info_page').then((m) => m.PatientInfoPage),
-    ),
-  ],
+  ['/search', lazyPage(() => import('../../medora/deferred').then((m) => m.SearchPage))],
+  ['/select_page', lazyPage(() => import('../../medora/deferred').then((m) => m.SelectPage))],
+  ['/list_page', lazyPage(() => import('../../medora/deferred').then((m) => m.ListPage))],
+  ['/patient_info', lazyPage(() => import('../../medora/deferred').then((m) => m.PatientInfoPage))],
   [
     '/brief_other_info',
-    lazyPage(() =>
-      import('../pages/brief_other_info/brief_other_info_page').then((m) => m.BriefOtherInfoPage),
-    ),
+    lazyPage(() => import('../../medora/deferred').then((m) => m.BriefOtherInfoPage)),
   ],
-  [
-    '/user_info',
-    lazyPage(() => import('../pages/user_info/user_info_page').then((m) => m.UserInfoPage)),
-  ],
+  ['/user_info', lazyPage(() => import('../../medora/deferred').then((m) => m.UserInfoPage))],
   [
     '/edit_input_info',
-    lazyPage(() =>
-      import('../pages/user_info/edit_input_info_page').then((m) => m.EditInputInfoPage),
-    ),
+    lazyPage(() => import('../../medora/deferred').then((m) => m.EditInputInfoPage)),
   ],
 ]);

@@ -28,7 +28,7 @@ const ACCOUNT_SERVICE_PATH = 'user';
 /** Hands a fresh sign-in to the health-record manager, which starts the IM login. */
 export async function startRecordManager(info: UserLoginInfo): Promise<boolean> {
   // The records and chat modules load with the first sign-in, not with the sign-in form.
-  const { Manager } = await import('../../datalist/manager/manager');
+  const { Manager } = await import('../deferred');
   return Manager().init(info);
 }
 

@@ -4,9 +4,6 @@ import { LoginPage } from '../pages/login/login';
 
 export const RoutesLogin = lazyRouteTable(() => [
   ['/login', LoginPage],
-  ['/register', lazyPage(() => import('../pages/login/register').then((m) => m.RegisterPage))],
-  [
-    '/forget_password',
-    lazyPage(() => import('../pages/login/forget_password').then((m) => m.ForgetPasswordPage)),
-  ],
+  ['/register', lazyPage(() => import('../deferred').then((m) => m.RegisterPage))],
+  ['/forget_password', lazyPage(() => import('../deferred').then((m) => m.ForgetPasswordPage))],
 ]);

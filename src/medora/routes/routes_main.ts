@@ -9,22 +9,14 @@ const PAGES: [string, ComponentType | null][] = [
   ['/home', null],
   ['/user', null],
   ['/setting', null],
-  [
-    '/change_password',
-    lazyPage(() => import('../pages/user/change_password').then((m) => m.ChangePasswordPage)),
-  ],
-  [
-    '/privacy_policy',
-    lazyPage(() => import('../pages/user/privacy_policy').then((m) => m.PrivacyPolicyPage)),
-  ],
+  ['/change_password', lazyPage(() => import('../deferred').then((m) => m.ChangePasswordPage))],
+  ['/privacy_policy', lazyPage(() => import('../deferred').then((m) => m.PrivacyPolicyPage))],
   [
     '/registration_protocol',
-    lazyPage(() =>
-      import('../pages/user/registration_protocol').then((m) => m.RegistrationProtocolPage),
-    ),
+    lazyPage(() => import('../deferred').then((m) => m.RegistrationProtocolPage)),
   ],
-  ['/feedback', lazyPage(() => import('../pages/user/feedback').then((m) => m.FeedbackPage))],
-  ['/about_us', lazyPage(() => import('../pages/user/about_us').then((m) => m.AboutUsPage))],
+  ['/feedback', lazyPage(() => import('../deferred').then((m) => m.FeedbackPage))],
+  ['/about_us', lazyPage(() => import('../deferred').then((m) => m.AboutUsPage))],
   ['/tabs', null],
 ];
 
