@@ -1,6 +1,8 @@
 import { imHistoryBenchmark } from './im_history';
 import { imReceiveBenchmark } from './im_receive';
 import { jsonDecodeBenchmark } from './json_decode';
+import { medicineHistoryBenchmark } from './medicine_history';
+import { recordListBenchmark } from './record_list';
 import { webBundleBenchmark, webStartBenchmark } from './web_start';
 
 /** A ratio against its floor, measured in the same run; lower is better. */
@@ -22,4 +24,6 @@ export const BENCHMARKS: Benchmark[] = [
   imHistoryBenchmark,
   webBundleBenchmark,
   webStartBenchmark,
+  recordListBenchmark,
+  medicineHistoryBenchmark,
 ];

@@ -12,6 +12,8 @@ interface MultipartForm {
 
 const UPLOAD_PART = 'uploadedfile';
 const SIZE_PATTERN = /^(\d{1,4})x(\d{1,4})$/;
+/** The largest thumbnail side; larger sizes are capped, and a picture is never enlarged. */
+export const MAX_THUMBNAIL_SIDE = 1024;
 
 function safeName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? '';
@@ -20,8 +22,20 @@ function safeName(name: string): string {
 }
 
 function reply(response: ServerResponse, status: number, body: object): void {
+  const text = JSON.stringify(body);
   response.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
-  response.end(JSON.stringify(body));
+  response.end(text);
+}
+
+/** Test control of the uploads: refuses the next one as the server would a broken file. */
+export class UploadControl {
+  isNextRefused = false;
+
+  takeRefusal(): boolean {
+    const refused = this.isNextRefused;
+    this.isNextRefused = false;
+    return refused;
+  }
 }
 
 /** A multipart POST with one part "uploadedfile"; the reply names the stored path. */
@@ -31,7 +45,13 @@ export async function handleUpload(
   body: Buffer,
   response: ServerResponse,
   log: (line: string) => void,
+  control: UploadControl,
 ): Promise<void> {
+  if (control.takeRefusal()) {
+    log('upload refused: asked to refuse it');
+    reply(response, 200, { code: 2, Files: [] });
+    return;
+  }
   let form: MultipartForm;
   try {
     form = (await new Request('http://localhost/uploadFile', {
@@ -52,7 +72,7 @@ export async function handleUpload(
     return;
   }
   const name = safeName(file instanceof File ? file.name : 'file');
-  const path = `files/${state.newId()}/${name}`;
+  const path = `files/${state.newFileId()}/${name}`;
   state.files.set(path, {
     name,
     contentType: file.type || 'application/octet-stream',
@@ -69,15 +89,16 @@ export async function handleDownload(
   size: string | null,
   response: ServerResponse,
 ): Promise<void> {
-  const file = state.files.get(decodeURIComponent(path));
+  const file = state.files.get(path);
   if (!file) {
     response.writeHead(404).end();
     return;
   }
   const match = size ? SIZE_PATTERN.exec(size) : null;
   if (match && file.contentType.startsWith('image/')) {
+    const side = (text: string) => Math.max(1, Math.min(Number(text), MAX_THUMBNAIL_SIDE));
     const thumbnail = await sharp(file.data)
-      .resize(Number(match[1]), Number(match[2]), { fit: 'inside' })
+      .resize(side(match[1]!), side(match[2]!), { fit: 'inside', withoutEnlargement: true })
       .jpeg()
       .toBuffer();
     response.writeHead(200, { 'content-type': 'image/jpeg' }).end(thumbnail);

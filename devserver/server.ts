@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { encodeJson, type JsonObject } from '../src/common/utils/json';
 import { seedDemo } from './data/demo';
 import { DevState } from './data/state';
-import { handleDownload, handleUpload } from './files';
+import { handleDownload, handleUpload, UploadControl } from './files';
 import { type ImServer, startImServer } from './im/im_server';
 import { isLegalPage, serveLegalPage } from './legal_pages';
 import type { CommandDef } from './rest/command';
@@ -15,6 +15,7 @@ import {
   Dispatcher,
   type ForcedReply,
   ForcedServerError,
+  type HeldReply,
 } from './rest/dispatcher';
 import { serveStatic } from './static';
 
@@ -45,18 +46,45 @@ export interface DevServer {
   im: ImServer | null;
   /** Test control: the next checked request of `cmd` gets `reply`, or HTTP 500 for 'http500'. */
   replyNext(cmd: string, reply: ForcedReply): void;
+  /** Test control: the next upload is refused (code 2, no file stored). */
+  refuseNextUpload(): void;
+  /** Test control: the next checked request of `cmd` is answered only once the release is called. */
+  holdNext(cmd: string): HeldReply;
   close(): Promise<void>;
 }
 
-async function readBody(request: IncomingMessage): Promise<Buffer> {
+/** Request bodies beyond these sizes are refused before they are read whole. */
+export const REQUEST_BODY_LIMIT = 1024 * 1024;
+export const UPLOAD_BODY_LIMIT = 20 * 1024 * 1024;
+
+class BodyTooLarge extends Error {}
+
+async function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
+  if (Number(request.headers['content-length']) > limit) throw new BodyTooLarge();
   const chunks: Buffer[] = [];
-  for await (const chunk of request) chunks.push(chunk as Buffer);
+  let size = 0;
+  for await (const chunk of request) {
+    size += (chunk as Buffer).length;
+    if (size > limit) throw new BodyTooLarge();
+    chunks.push(chunk as Buffer);
+  }
   return Buffer.concat(chunks);
 }
 
+/** The reply is encoded first: a value that cannot be encoded fails before any head is sent. */
 function sendJson(response: ServerResponse, status: number, json: JsonObject): void {
+  const text = encodeJson(json);
   response.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
-  response.end(encodeJson(json));
+  response.end(text);
+}
+
+/** The path without its leading "/", percent-decoded; null when the encoding is malformed. */
+function decodedPath(url: URL): string | null {
+  try {
+    return decodeURIComponent(url.pathname).replace(/^\/+/, '');
+  } catch {
+    return null;
+  }
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
@@ -64,12 +92,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const state = new DevState();
   if (!options.isEmpty) seedDemo(state);
   const dispatcher = new Dispatcher(state, log, [...COMMANDS, ...(options.extraCommands ?? [])]);
+  const uploads = new UploadControl();
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = new URL(request.url ?? '/', 'http://localhost');
-    const path = url.pathname.replace(/^\/+/, '');
+    const path = decodedPath(url);
+    if (path === null) {
+      log(`bad path: ${url.pathname}`);
+      response.writeHead(400).end();
+      return;
+    }
     if (request.method === 'POST' && dispatcher.isService(path)) {
-      const body = (await readBody(request)).toString('utf8');
+      const body = (await readBody(request, REQUEST_BODY_LIMIT)).toString('utf8');
       try {
         sendJson(response, 200, await dispatcher.dispatch(path, body));
       } catch (error) {
@@ -85,7 +119,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return;
     }
     if (request.method === 'POST' && path === 'uploadFile') {
-      await handleUpload(state, request, await readBody(request), response, log);
+      await handleUpload(
+        state,
+        request,
+        await readBody(request, UPLOAD_BODY_LIMIT),
+        response,
+        log,
+        uploads,
+      );
       return;
     }
     if (request.method === 'GET' && path.startsWith('files/')) {
@@ -105,6 +146,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const server: Server = createServer((request, response) => {
     handle(request, response).catch((error: unknown) => {
+      if (error instanceof BodyTooLarge) {
+        log(`request body too large: ${request.method} ${request.url}`);
+        if (!response.headersSent) response.writeHead(413, { connection: 'close' });
+        response.end();
+        return;
+      }
       log(`dev server error: ${String(error)}`);
       if (!response.headersSent) response.writeHead(500);
       response.end();
@@ -126,6 +173,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     imPort: im?.port ?? null,
     im,
     replyNext: (cmd, reply) => dispatcher.replyNext(cmd, reply),
+    refuseNextUpload: () => {
+      uploads.isNextRefused = true;
+    },
+    holdNext: (cmd) => dispatcher.holdNext(cmd),
     close: async () => {
       await im?.close();
       await new Promise<void>((resolve, reject) => {

@@ -127,7 +127,7 @@ describe('profile pages in the browser', () => {
       { timeout: TIMEOUT },
     );
     const uploaded = (await avatarSrc(page))!;
-    assert.match(uploaded, new RegExp(`^${session.server.url}files/\\d+/`));
+    assert.match(uploaded, new RegExp(`^${session.server.url}files/[0-9a-f]+/`));
     assert.ok(!uploaded.includes('?size'));
     await shot(page, 'profile-04-edited');
 

@@ -36,7 +36,7 @@ async function openList(page: Page): Promise<void> {
       getDataFunction: async (keyword, pageIndex) =>
         pageIndex > 0 || keyword !== ''
           ? []
-          : ${JSON.stringify(FRUITS)}.map((name, i) => ({ id: 'f' + i, name, data: { i }, widget: null })),
+          : ${JSON.stringify(FRUITS)}.map((name, i) => ({ id: 'f' + i, name, data: { i }, row: null })),
     });
   })()`);
   await waitForRoute(page, '/list_page');
@@ -59,7 +59,7 @@ async function openSearch(page: Page): Promise<void> {
         if (matching.length === 0) return [];
         return Array.from({ length: pageSize }, (_, i) => {
           const name = matching[i % matching.length] + '-' + pageIndex + '-' + i;
-          return { id: name, name, data: { pageIndex, i }, widget: null };
+          return { id: name, name, data: { pageIndex, i }, row: null };
         });
       },
     });
@@ -110,7 +110,7 @@ describe('pick pages and overlays in the browser', () => {
       void window.__medoraTest.navigator.pushNamed('/select_page', {
         callback: (selected, text) => (window.__selected = [[...selected], text]),
         getDataFunction: async () =>
-          ${JSON.stringify(FRUITS)}.map((name, i) => ({ id: 'f' + i, name, data: null, widget: null })),
+          ${JSON.stringify(FRUITS)}.map((name, i) => ({ id: 'f' + i, name, data: null, row: null })),
       });
     })()`);
     // A checked row's name ends in its tick.

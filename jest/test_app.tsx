@@ -1,8 +1,7 @@
 // The gesture library's own test setup replaces its native module.
 import 'react-native-gesture-handler/jestSetup';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -10,15 +9,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   type AppNavigator,
-  BUILT_PAGE_ROUTE,
-  DIALOG_ROUTE,
   Global,
   navigationRef,
   onNavigationStateChange,
 } from '../src/common/global';
-import { BuiltPageRoute, DialogRoute } from '../src/common/page/built_routes';
-
-const Stack = createStackNavigator();
+import { AppStack } from '../src/common/page/app_stack';
 
 function namedPage(name: string) {
   return function NamedPage() {
@@ -46,17 +41,7 @@ export async function renderTestApp(
   render(
     <SafeAreaProvider initialMetrics={SAFE_AREA}>
       <NavigationContainer ref={navigationRef} onStateChange={onNavigationStateChange}>
-        <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
-          {routes.map(([name, page]) => (
-            <Stack.Screen key={name} name={name} component={page} />
-          ))}
-          <Stack.Screen name={BUILT_PAGE_ROUTE} component={BuiltPageRoute} />
-          <Stack.Screen
-            name={DIALOG_ROUTE}
-            component={DialogRoute}
-            options={{ presentation: 'transparentModal', animation: 'none' }}
-          />
-        </Stack.Navigator>
+        <AppStack routes={routes} initialRouteName="/home" />
       </NavigationContainer>
     </SafeAreaProvider>,
   );
@@ -72,6 +57,11 @@ export async function settle(run: () => void = () => {}): Promise<void> {
     run();
     await Promise.resolve();
   });
+}
+
+/** What Android's back key does: the navigator goes back one route. */
+export function pressSystemBack(): Promise<void> {
+  return settle(() => navigationRef.dispatch(CommonActions.goBack()));
 }
 
 /** Route names from the bottom of the stack to its top. */

@@ -1,3 +1,4 @@
+import { seedMedicineDemo } from './medicine_demo';
 import { seedProfileDemo } from './profile_demo';
 import { seedRecordsDemo } from './records_demo';
 import { DevState, md5Hex } from './state';
@@ -53,4 +54,5 @@ export function seedDemo(state: DevState): void {
   );
   seedRecordsDemo(state);
   seedProfileDemo(state, DEMO_PATIENT.userId);
+  seedMedicineDemo(state);
 }

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import { type JsonObject, real } from '../../src/common/utils/json';
 import { DEMO_COORDINATOR_ID, DEMO_DOCTOR_ID, DEMO_PATIENT } from './demo';
 import type { DevState } from './state';
@@ -7,8 +10,8 @@ export interface Contact {
   doctorId: number;
 }
 
+/** The statistic's fixed part; "todayTimes" is counted from the day's check-ins. */
 export interface Statistic {
-  todayTimes: number;
   serialTimes: number;
   rankPercent: number;
 }
@@ -88,21 +91,23 @@ const HOSPITALS: [string, string][] = [
   ['省人民医院', '广州市越秀区中山二路106号'],
 ];
 
-const DIAGNOSES = [
-  '二尖瓣狭窄',
-  '二尖瓣关闭不全',
-  '主动脉瓣狭窄',
-  '主动脉瓣关闭不全',
-  '三尖瓣关闭不全',
-  '心房颤动',
+// Ids whose numeric order differs from the list's, as a pick order must survive them.
+const DIAGNOSES: [number, string][] = [
+  [12, '二尖瓣狭窄'],
+  [3, '二尖瓣关闭不全'],
+  [25, '主动脉瓣狭窄'],
+  [7, '主动脉瓣关闭不全'],
+  [40, '三尖瓣关闭不全'],
+  [9, '心房颤动'],
 ];
 
+// Text ids that read as numbers out of order ("12" before "3").
 const OPERATIONS: [string, string][] = [
-  ['OP01', '二尖瓣置换术'],
-  ['OP02', '主动脉瓣置换术'],
-  ['OP03', '三尖瓣成形术'],
-  ['OP04', '二尖瓣成形术'],
-  ['OP05', '双瓣置换术'],
+  ['12', '二尖瓣置换术'],
+  ['3', '主动脉瓣置换术'],
+  ['7', '三尖瓣成形术'],
+  ['25', '二尖瓣成形术'],
+  ['4', '双瓣置换术'],
 ];
 
 const TESTS: [string, string, string][] = [
@@ -114,17 +119,25 @@ const TESTS: [string, string, string][] = [
   ['T006', '心脏彩超', '见报告'],
 ];
 
+/** A stored report photo of the demo patient's blood count. */
+export const DEMO_PHOTO_PATH = 'files/demo/report.jpg';
+
 /** The demo patient's health record and the dictionaries. */
 export function seedRecordsDemo(state: DevState): void {
   const records = recordsState(state);
+  state.files.set(DEMO_PHOTO_PATH, {
+    name: 'report.jpg',
+    contentType: 'image/jpeg',
+    data: readFileSync(resolve(__dirname, 'demo_report.jpg')),
+  });
   const patient = DEMO_PATIENT.userId;
   records.hospitals = HOSPITALS.map(([hospitalName, address], index) => ({
     hospitalId: index + 1,
     hospitalName,
     address,
   }));
-  records.diagnoses = DIAGNOSES.map((diagnosisName, index) => ({
-    diagnosisId: index + 1,
+  records.diagnoses = DIAGNOSES.map(([diagnosisId, diagnosisName]) => ({
+    diagnosisId,
     diagnosisName,
   }));
   records.operationDictionary = OPERATIONS.map(([operationId, operationName]) => ({
@@ -142,8 +155,8 @@ export function seedRecordsDemo(state: DevState): void {
     {
       operationId: 11,
       subOperations: [
-        { operationId: 'OP01', operationName: '二尖瓣置换术' },
-        { operationId: 'OP03', operationName: '三尖瓣成形术' },
+        { operationId: '12', operationName: '二尖瓣置换术' },
+        { operationId: '7', operationName: '三尖瓣成形术' },
       ],
       userId: patient,
       operationTime: 20250312,
@@ -156,7 +169,7 @@ export function seedRecordsDemo(state: DevState): void {
     },
     {
       operationId: 12,
-      subOperations: [{ operationId: 'OP02', operationName: '主动脉瓣置换术' }],
+      subOperations: [{ operationId: '3', operationName: '主动脉瓣置换术' }],
       userId: patient,
       operationTime: 20230908,
       operationInstitution: '市第一人民医院',
@@ -174,7 +187,7 @@ export function seedRecordsDemo(state: DevState): void {
       userId: patient,
       examinationTime: 20250410,
       examinationInstitution: '安和心脏中心',
-      image: [],
+      image: [DEMO_PHOTO_PATH],
     },
     {
       examinationId: 22,
@@ -249,6 +262,6 @@ export function seedRecordsDemo(state: DevState): void {
       status: 0,
     },
   ]);
-  records.statistics.set(patient, { todayTimes: 1, serialTimes: 12, rankPercent: 0.8235 });
+  records.statistics.set(patient, { serialTimes: 12, rankPercent: 0.8235 });
   records.contacts.set(patient, { crcId: DEMO_COORDINATOR_ID, doctorId: DEMO_DOCTOR_ID });
 }

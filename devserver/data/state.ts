@@ -37,6 +37,11 @@ export class DevState {
     return this.nextId++;
   }
 
+  /** The folder of a stored file: random, so one file's path tells nothing of another's. */
+  newFileId(): string {
+    return randomBytes(8).toString('hex');
+  }
+
   user(userId: number): DevUser | undefined {
     return this.users.find((u) => u.userId === userId);
   }

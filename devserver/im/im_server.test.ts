@@ -51,6 +51,13 @@ async function signIn(userId: number): Promise<Client> {
   return client;
 }
 
+async function keepAlive(client: Client): Promise<void> {
+  const answers = () => client.frames.filter((f) => f === '{"Header":{"cmd":16386}}').length;
+  const before = answers();
+  client.socket.send('{"Header":{"cmd":16385}}');
+  await until(() => answers() === before + 1);
+}
+
 const chat = (from: number, to: number, messageId: number) =>
   encodeJson({
     Header: { cmd: 1025 },
@@ -116,10 +123,22 @@ describe('IM dev server', () => {
     );
     await until(() => server.im!.pendingFor(201).length === 0);
 
-    // a sender may only speak for itself
+    // a sender may only speak for itself; frames are handled in order, so the answer to the
+    // keep-alive after it comes once it was dealt with
     patient.socket.send(chat(301, 201, 8));
-    await new Promise((r) => setTimeout(r, 50));
+    await keepAlive(patient);
     expect(doctor.frames).toHaveLength(1);
+  });
+
+  it('refuses a frame holding a number it cannot keep, and goes on serving', async () => {
+    const patient = await signIn(101);
+    const doctor = await signIn(201);
+    patient.socket.send(chat(101, 201, 9).replace('{"cmd":1025}', '{"cmd":1025,"x":1e400}'));
+    patient.socket.send(chat(101, 201, 10));
+    await until(() => doctor.frames.length === 1);
+    expect(JSON.parse(doctor.frames[0]!)).toMatchObject({ messageContent: 'hi' });
+    expect(server.im!.pendingFor(201)).toHaveLength(1);
+    await keepAlive(doctor);
   });
 
   it('tells the earlier connection of an account that it signed in elsewhere', async () => {

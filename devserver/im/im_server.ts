@@ -190,8 +190,8 @@ export async function startImServer(
     try {
       frame = decodeJsonObject(text);
       cmd = (frame.Header as JsonObject | undefined)?.cmd;
-    } catch {
-      log('im frame refused: not JSON');
+    } catch (error) {
+      log(`im frame refused: ${String(error)}`);
       return;
     }
     if (cmd === 281) return login(connection, frame);
@@ -209,7 +209,13 @@ export async function startImServer(
     const connection: Connection = { socket, userId: null };
     connections.add(connection);
     socket.on('message', (data, isBinary) => {
-      if (!isBinary) handle(connection, data.toString('utf8'));
+      if (isBinary) return;
+      // A client never ends the server: what one frame breaks is logged, the rest goes on.
+      try {
+        handle(connection, data.toString('utf8'));
+      } catch (error) {
+        log(`im frame failed: ${String(error)}`);
+      }
     });
     socket.on('close', () => connections.delete(connection));
     socket.on('error', () => connections.delete(connection));

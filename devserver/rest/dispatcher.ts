@@ -13,6 +13,9 @@ export class ForcedServerError extends Error {}
 /** What a test makes the next request of one command get: this reply, or HTTP 500. */
 export type ForcedReply = JsonObject | 'http500';
 
+/** Releases a held request, which is answered then; `reached` once it arrived. */
+export type HeldReply = (() => void) & { reached: Promise<void> };
+
 const ENVELOPE: [string, KeyType][] = [
   ['requestUserId', 'int'],
   ['token', 'string'],
@@ -67,6 +70,7 @@ export function checkRequest(command: CommandDef, request: JsonObject): void {
 export class Dispatcher {
   private readonly byService = new Map<Service, Map<string, CommandDef>>();
   private readonly forcedReplies = new Map<string, ForcedReply>();
+  private readonly holds = new Map<string, { arrive: () => void; gate: Promise<void> }>();
 
   constructor(
     private readonly state: DevState,
@@ -88,6 +92,19 @@ export class Dispatcher {
     this.forcedReplies.set(cmd, reply);
   }
 
+  /**
+   * The next well-formed request of `cmd` waits until the returned function is called; its
+   * `reached` resolves once that request arrived.
+   */
+  holdNext(cmd: string): HeldReply {
+    let arrive!: () => void;
+    let release!: () => void;
+    const reached = new Promise<void>((resolve) => (arrive = resolve));
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    this.holds.set(cmd, { arrive, gate });
+    return Object.assign(() => release(), { reached });
+  }
+
   isService(path: string): path is Service {
     return this.byService.has(path as Service);
   }
@@ -107,6 +124,12 @@ export class Dispatcher {
     const command = typeof cmd === 'string' ? this.byService.get(service)?.get(cmd) : undefined;
     if (!command) throw new BadRequest(`unknown command ${service}/${String(cmd)}`);
     checkRequest(command, request);
+    const hold = this.holds.get(command.cmd);
+    if (hold) {
+      this.holds.delete(command.cmd);
+      hold.arrive();
+      await hold.gate;
+    }
     const forced = this.forcedReplies.get(command.cmd);
     if (forced !== undefined) {
       this.forcedReplies.delete(command.cmd);

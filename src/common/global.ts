@@ -19,6 +19,8 @@ export interface DialogOptions {
   isBottomSheet?: boolean;
   /** Colour of the barrier behind the dialog; dimmed when not given. */
   barrierColor?: string;
+  /** The system back leaves it open (it closes only by its own buttons or code). */
+  isBackBlocked?: boolean;
 }
 
 /** A dialog opened by `openDialog`: its route's id and the result it is closed with. */

@@ -1,4 +1,5 @@
 import { UserCache } from '../common/cache/user';
+import { captureLogsForTests } from '../common/utils/logger';
 import { orientationForTests } from '../platform/orientation.node';
 import { rootForTests } from '../platform/root.node';
 import { main } from './main';
@@ -11,16 +12,23 @@ describe('main', () => {
     rootForTests.registered = null;
   });
 
-  it('locks portrait, sets up the login cache and runs the app', async () => {
-    await main();
+  it('registers the app at once, with the login cache set up and portrait asked for', () => {
+    main();
+    expect(rootForTests.registered).toBe(MyApp);
     expect(orientationForTests.lockCount).toBe(1);
     expect(UserCache().getLoginInfo()).toMatchObject({ userId: 0, token: '' });
-    expect(rootForTests.registered).toBe(MyApp);
   });
 
-  it('does not start the app when the platform refuses the orientation', async () => {
+  it('runs the app when the platform refuses the orientation, and logs the refusal', async () => {
     orientationForTests.refusal = new Error('refused');
-    await expect(main()).rejects.toThrow('refused');
-    expect(rootForTests.registered).toBeNull();
+    const logs = captureLogsForTests();
+    try {
+      main();
+      expect(rootForTests.registered).toBe(MyApp);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(logs.lines).toContain('orientation lock failed: Error: refused');
+    } finally {
+      logs.restore();
+    }
   });
 });

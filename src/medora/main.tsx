@@ -5,9 +5,12 @@ import { orientation } from '../platform/orientation';
 import { registerRootComponent } from '../platform/root';
 import { MyApp } from './my_app';
 
-/** Process entry: lock portrait, set up the caches, run the app. */
-export async function main(): Promise<void> {
-  await orientation.lockPortrait();
+/**
+ * Process entry: set up the caches and register the app at once, as the platform requires of
+ * a start; the portrait lock runs beside it and a refusal is logged.
+ */
+export function main(): void {
+  runDetached(orientation.lockPortrait(), 'orientation lock');
   runDetached(new DataCache().init(), 'DataCache.init');
   UserCache().init();
   registerRootComponent(MyApp);

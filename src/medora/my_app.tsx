@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { Dimensions } from 'react-native';
 import {
   initialWindowMetrics,
@@ -7,22 +6,16 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
-import {
-  BUILT_PAGE_ROUTE,
-  DIALOG_ROUTE,
-  Global,
-  navigationRef,
-  onNavigationStateChange,
-} from '../common/global';
-import { BuiltPageRoute, DialogRoute } from '../common/page/built_routes';
+import { Global, navigationRef, onNavigationStateChange } from '../common/global';
+import { AppStack } from '../common/page/app_stack';
 import { exposeScreensForTests } from '../common/screen_test_hooks';
 import { DatePickerHost } from '../platform/date_picker';
 import { GestureRootView } from '../platform/gesture_root';
 import { exposeForTests } from '../platform/test_hooks';
+import { openWebviewPage } from './pages/home/webview_page';
 import { getRoutes } from './routes/routes';
+import { exposeRecordListsForTests } from './testing/record_list_hooks';
 import { AppTheme } from './theme';
-
-const Stack = createStackNavigator();
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -62,24 +55,12 @@ export function MyApp() {
           onStateChange={onNavigationStateChange}
           onReady={() => {
             exposeForTests('navigator', Global.navigatorKey.currentState);
+            exposeForTests('openWebviewPage', openWebviewPage);
             exposeScreensForTests();
+            exposeRecordListsForTests();
           }}
         >
-          <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
-            {[...routes].map(([name, page]) => (
-              <Stack.Screen key={name} name={name} component={page} />
-            ))}
-            <Stack.Screen name={BUILT_PAGE_ROUTE} component={BuiltPageRoute} />
-            <Stack.Screen
-              name={DIALOG_ROUTE}
-              component={DialogRoute}
-              options={{
-                presentation: 'transparentModal',
-                cardStyle: { backgroundColor: 'transparent' },
-                animation: 'fade',
-              }}
-            />
-          </Stack.Navigator>
+          <AppStack routes={routes} initialRouteName={INITIAL_ROUTE} />
         </NavigationContainer>
         <DatePickerHost />
       </SafeAreaProvider>

@@ -2,6 +2,7 @@ import { UserLoginInfo } from '../../../src/common/bean/login_info';
 import { DEMO_PATIENT } from '../../data/demo';
 import { md5Hex } from '../../data/state';
 import { type DevServer, startDevServer } from '../../server';
+import { accountSlice, CHECK_CODE_TRIES } from './account';
 
 let server: DevServer;
 const lines: string[] = [];
@@ -69,6 +70,24 @@ describe('account commands', () => {
     });
     expect(json.code).toBe(1);
     expect(lines.some((l) => /check code for 13800000010 \(type 1\): \d{6}$/.test(l))).toBe(true);
+  });
+
+  it.each([
+    ['allows a few wrong tries', CHECK_CODE_TRIES - 1, 1],
+    ['voids the code after too many', CHECK_CODE_TRIES, 0],
+  ])('%s at a check code', async (_case, wrongTries, lastCode) => {
+    await post({ ...envelope('GET_CHECK_CODE'), mobile: DEMO_PATIENT.mobile, requestType: 2 });
+    const issued = accountSlice(server.state).codes.get(`2:${DEMO_PATIENT.mobile}`)!.code;
+    const reset = (code: string) =>
+      post({
+        ...envelope('USER_RESET_PASSWORD'),
+        mobile: DEMO_PATIENT.mobile,
+        password: md5Hex(DEMO_PATIENT.password),
+        code,
+      });
+    const wrong = issued === '000000' ? '000001' : '000000';
+    for (let i = 0; i < wrongTries; i++) expect((await reset(wrong)).json.code).toBe(0);
+    expect((await reset(issued)).json.code).toBe(lastCode);
   });
 
   it('keeps the profile edit of a signed-in user under "USER_EDIT"', async () => {

@@ -9,6 +9,8 @@ const MD5_HEX = /^[0-9a-f]{32}$/;
 const MOBILE = /^1\d{10}$/;
 const CHECK_CODE_DIGITS = 6;
 const CHECK_CODE_TTL_MS = 10 * 60 * 1000;
+/** A check code is void after this many wrong tries. */
+export const CHECK_CODE_TRIES = 5;
 const REGISTER = 1;
 const RESET_PASSWORD = 2;
 const FEEDBACK_MAX_LENGTH = 120;
@@ -16,6 +18,7 @@ const FEEDBACK_MAX_LENGTH = 120;
 interface IssuedCode {
   code: string;
   expiresAt: number;
+  wrongTries: number;
 }
 
 export interface AccountSlice {
@@ -69,9 +72,15 @@ const codeKey = (requestType: number, mobile: string) => `${requestType}:${mobil
 /** Checks and uses up a code issued for this mobile number and purpose. */
 function takeCode(state: DevState, requestType: number, mobile: string, code: string): boolean {
   const codes = accountSlice(state).codes;
-  const issued = codes.get(codeKey(requestType, mobile));
-  if (!issued || issued.expiresAt < Date.now() || issued.code !== code) return false;
-  codes.delete(codeKey(requestType, mobile));
+  const key = codeKey(requestType, mobile);
+  const issued = codes.get(key);
+  if (!issued || issued.expiresAt < Date.now()) return false;
+  if (issued.code !== code) {
+    // A six-digit code must not be guessable by trying them all.
+    if (++issued.wrongTries >= CHECK_CODE_TRIES) codes.delete(key);
+    return false;
+  }
+  codes.delete(key);
   return true;
 }
 
@@ -137,6 +146,7 @@ const getCheckCode: CommandDef = {
     accountSlice(state).codes.set(codeKey(requestType, mobile), {
       code,
       expiresAt: Date.now() + CHECK_CODE_TTL_MS,
+      wrongTries: 0,
     });
     // Development only: there is no SMS here, so the developer reads the code from the log.
     log(`GET_CHECK_CODE: check code for ${mobile} (type ${requestType}): ${code}`);

@@ -1,6 +1,12 @@
 import { useDevServer } from '../../../jest/dev_server';
-import { decodeJsonObject, encodeJson, type JsonObject } from '../../../src/common/utils/json';
+import {
+  decodeJsonObject,
+  encodeJson,
+  type JsonObject,
+  real,
+} from '../../../src/common/utils/json';
 import { DEMO_PATIENT } from '../../data/demo';
+import { DEMO_PHOTO_PATH } from '../../data/records_demo';
 
 const server = useDevServer();
 
@@ -36,7 +42,7 @@ describe('health-record commands', () => {
     expect((own.json.list as JsonObject[])[0]).toHaveProperty('doctorName');
     const dictionary = await post('query', envelope(token, 'SEARCH_OPERATION', PAGE));
     expect((dictionary.json.list as JsonObject[])[0]).toEqual({
-      operationId: 'OP01',
+      operationId: '12',
       operationName: '二尖瓣置换术',
     });
     expect(
@@ -122,6 +128,72 @@ describe('health-record commands', () => {
   ])('rejects %s', async (_name, path, make) => {
     const reply = await post(path, make(token));
     expect([reply.status, reply.json.code]).toEqual([400, 9400]);
+  });
+
+  it('refuses a PT/INR edit holding a number it cannot keep, and the list still answers', async () => {
+    const info = {
+      checkId: 0,
+      time: 20260101,
+      pt: real(2.5),
+      inr: real(1.2),
+      hospital: 'H',
+      userId: 101,
+      imageList: [],
+    };
+    const body = encodeJson(envelope(token, 'EDIT_PT_INR', { info })).replace('2.5', '1e400');
+    const refused = await fetch(`${server.current.url}user`, { method: 'POST', body });
+    expect(refused.status).toBe(400);
+    const list = await post(
+      'user',
+      plain(token, { startTime: 0, userId: 101, endTime: 0 }, 'PT_INR_LIST'),
+    );
+    expect([list.status, list.json.code]).toEqual([200, 1]);
+  });
+
+  const examination = (image: string[], examinationTime = 20260101, examinationId = 21) =>
+    plain(
+      token,
+      {
+        info: {
+          examinationId,
+          examinationName: '血常规',
+          userId: DEMO_PATIENT.userId,
+          examinationTime,
+          examinationInstitution: 'H',
+          image,
+        },
+        endTime: 1654047121196,
+      },
+      'EDIT_EXAMINATION',
+    );
+
+  it.each<[string, number, () => JsonObject]>([
+    ["the record's own photo", 200, () => examination([DEMO_PHOTO_PATH])],
+    ['a photo that is no stored file', 400, () => examination(['files/none.jpg'])],
+    ['a local path', 400, () => examination(['/tmp/picked/1.jpg'])],
+    ['an unknown photo on a new record', 400, () => examination(['files/x'], 20260101, 0)],
+    ['the day 20241399', 400, () => examination([], 20241399)],
+    ['the day 20230229', 400, () => examination([], 20230229)],
+    ['the day 20240229', 200, () => examination([], 20240229)],
+  ])('answers an edit with %s with status %d', async (_name, status, make) => {
+    expect((await post('user', make())).status).toBe(status);
+  });
+
+  it('takes an uploaded photo and refuses the one upload it is told to', async () => {
+    const upload = async () => {
+      const form = new FormData();
+      form.append('uploadedfile', new Blob([new Uint8Array([1, 2, 3])]), 'a.jpg');
+      const response = await fetch(`${server.current.url}uploadFile`, {
+        method: 'POST',
+        body: form,
+      });
+      return decodeJsonObject(await response.text());
+    };
+    server.current.refuseNextUpload();
+    expect(await upload()).toEqual({ code: 2, Files: [] });
+    const stored = await upload();
+    const path = ((stored.Files as JsonObject[])[0]!.Url as string) ?? '';
+    expect((await post('user', examination([DEMO_PHOTO_PATH, path]))).json.code).toBe(1);
   });
 
   it("refuses another user's records and a stale token", async () => {

@@ -15,6 +15,8 @@ import {
   typeMatches,
 } from '../command';
 import { BadRequest } from '../dispatcher';
+import { pagedDictionaryCommand } from './dictionary';
+import { checkInsOn } from './medicine';
 
 // Shapes of the records the app sends, in wire order.
 type Field = [string, KeyType | 'strings' | Field[]];
@@ -65,6 +67,8 @@ const PT_INR_INFO: Field[] = [
   ['userId', 'int'],
   ['imageList', 'strings'],
 ];
+
+const PT_INR_KEYS: RecordKeys = { idKey: 'checkId', dayKey: 'time', photosKey: 'imageList' };
 
 const PROFILE_TEXT_KEYS = new Set([
   'userName',
@@ -144,20 +148,58 @@ function listCommand(
   };
 }
 
+/** Where each kind keeps its day and its photo paths. */
+interface RecordKeys {
+  idKey: string;
+  dayKey: string;
+  photosKey: string;
+}
+
+function isRealDay(day: number): boolean {
+  const year = Math.trunc(day / 10000);
+  const month = Math.trunc((day % 10000) / 100);
+  const date = new Date(Date.UTC(year, month - 1, day % 100));
+  return (
+    year >= 1000 &&
+    date.getUTCFullYear() === year &&
+    date.getUTCMonth() === month - 1 &&
+    date.getUTCDate() === day % 100
+  );
+}
+
+/** A record's day must be a calendar day, its photos stored files or already the record's own. */
+function checkRecord(
+  state: DevState,
+  info: JsonObject,
+  stored: JsonObject | undefined,
+  keys: RecordKeys,
+): void {
+  const day = info[keys.dayKey] as number;
+  if (!isRealDay(day)) throw new BadRequest(`info.${keys.dayKey}: ${day} is no calendar day`);
+  const ownPhotos = new Set((stored?.[keys.photosKey] as string[] | undefined) ?? []);
+  for (const path of info[keys.photosKey] as string[]) {
+    if (!state.files.has(path) && !ownPhotos.has(path)) {
+      throw new BadRequest(`info.${keys.photosKey}: ${JSON.stringify(path)} is no stored file`);
+    }
+  }
+}
+
 /** Adds a record (id 0) or replaces the signed-in user's record of that id. */
 function saveRecord(
   list: JsonObject[],
   info: JsonObject,
-  idKey: string,
+  keys: RecordKeys,
   context: CommandContext,
 ): JsonObject {
-  if (info.userId !== context.user.userId) return refuse(NO_ACCESS);
+  const { idKey } = keys;
   const id = info[idKey] as number;
+  const index = list.findIndex((record) => record[idKey] === id && record.userId === info.userId);
+  if (info.userId !== context.user.userId) return refuse(NO_ACCESS);
+  checkRecord(context.state, info, id === 0 ? undefined : list[index], keys);
   if (id === 0) {
     list.push({ ...info, [idKey]: context.state.newId() });
     return ok();
   }
-  const index = list.findIndex((record) => record[idKey] === id && record.userId === info.userId);
   if (index < 0) return refuse('记录不存在');
   list[index] = { ...info };
   return ok();
@@ -167,7 +209,7 @@ function plainEditCommand(
   cmd: string,
   pick: (state: RecordsState) => JsonObject[],
   shape: Field[],
-  idKey: string,
+  keys: RecordKeys,
 ): CommandDef {
   return {
     cmd,
@@ -180,7 +222,7 @@ function plainEditCommand(
     needsLogin: true,
     handle: (context) => {
       const info = checkShape(context.request.info, shape, 'info');
-      return saveRecord(pick(records(context)), info, idKey, context);
+      return saveRecord(pick(records(context)), info, keys, context);
     },
   };
 }
@@ -217,35 +259,13 @@ function deleteCommand(
   };
 }
 
-const PAGED_KEYS: [string, KeyType][] = [
-  ['key', 'string'],
-  ['pageIndex', 'int'],
-  ['pageSize', 'int'],
-];
-
 /** A dictionary page: the entries whose name holds the key, page by page. */
 function dictionaryCommand(
   cmd: string,
   pick: (state: RecordsState) => JsonObject[],
   nameKey: string,
 ): CommandDef {
-  return {
-    cmd,
-    services: ['query'],
-    form: 'envelope',
-    keys: PAGED_KEYS,
-    needsLogin: true,
-    handle: (context) => {
-      const key = context.request.key as string;
-      const pageIndex = context.request.pageIndex as number;
-      const pageSize = context.request.pageSize as number;
-      if (pageIndex < 0 || pageSize <= 0) return { ...refuse('分页参数错误'), list: [] };
-      const found = pick(records(context)).filter((entry) =>
-        (entry[nameKey] as string).includes(key),
-      );
-      return ok({ list: found.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize) });
-    },
-  };
+  return pagedDictionaryCommand(cmd, (state) => pick(recordsState(state)), nameKey);
 }
 
 const isStaff = (user: DevUser) => user.identity === 2 || user.identity === 3;
@@ -301,9 +321,21 @@ export const RECORD_COMMANDS: CommandDef[] = [
     ['userId', 'int'],
     ['endTime', 'int'],
   ]),
-  plainEditCommand('EDIT_OPERATION', (s) => s.operations, OPERATION_INFO, 'operationId'),
-  plainEditCommand('EDIT_EXAMINATION', (s) => s.examinations, EXAMINATION_INFO, 'examinationId'),
-  plainEditCommand('EDIT_RECOVERY_CHECK', (s) => s.recoveryChecks, RECOVERY_CHECK_INFO, 'checkId'),
+  plainEditCommand('EDIT_OPERATION', (s) => s.operations, OPERATION_INFO, {
+    idKey: 'operationId',
+    dayKey: 'operationTime',
+    photosKey: 'imageList',
+  }),
+  plainEditCommand('EDIT_EXAMINATION', (s) => s.examinations, EXAMINATION_INFO, {
+    idKey: 'examinationId',
+    dayKey: 'examinationTime',
+    photosKey: 'image',
+  }),
+  plainEditCommand('EDIT_RECOVERY_CHECK', (s) => s.recoveryChecks, RECOVERY_CHECK_INFO, {
+    idKey: 'checkId',
+    dayKey: 'checkTime',
+    photosKey: 'imageList',
+  }),
   {
     cmd: 'EDIT_PT_INR',
     services: ['user'],
@@ -312,7 +344,7 @@ export const RECORD_COMMANDS: CommandDef[] = [
     needsLogin: true,
     handle: (context) => {
       const info = checkShape(context.request.info, PT_INR_INFO, 'info');
-      return saveRecord(records(context).ptInr, info, 'checkId', context);
+      return saveRecord(records(context).ptInr, info, PT_INR_KEYS, context);
     },
   },
   deleteCommand('DEL_OPERATION', (s) => s.operations, 'operationId', true),
@@ -390,7 +422,11 @@ export const RECORD_COMMANDS: CommandDef[] = [
       const statistic = records(context).statistics.get(context.user.userId);
       const zero = { todayTimes: 0, serialTimes: 0, rankPercent: real(0) };
       if (!statistic) return { ...refuse('暂无服药计划'), ...zero };
-      return ok({ ...statistic, rankPercent: real(statistic.rankPercent) });
+      return ok({
+        ...statistic,
+        todayTimes: checkInsOn(context.state, context.user.userId, day),
+        rankPercent: real(statistic.rankPercent),
+      });
     },
   },
   {

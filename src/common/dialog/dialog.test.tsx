@@ -1,8 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderTestApp, settle, stackNames } from '../../../jest/test_app';
+import { pressSystemBack, renderTestApp, settle, stackNames } from '../../../jest/test_app';
+import { showAgreementDialog } from '../../medora/pages/login/agreement_dialog';
+import { type FakeClock, useFakeClock } from '../../platform/clock';
 import type { AppNavigator } from '../global';
-import { DialogAction, showAlert, showConfirmDialogWithFunc, showUpdateApp } from './dialog';
+import { HUD } from '../widgets/progress_hud/hud';
+import {
+  DialogAction,
+  showAlert,
+  showConfirmDialogWithFunc,
+  showNoticeDialog,
+  showUpdateApp,
+} from './dialog';
 
 describe('shared dialogs', () => {
   let navigator: AppNavigator;
@@ -59,6 +68,36 @@ describe('shared dialogs', () => {
     await tap('确定');
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(stackAtConfirm).toEqual(['/home']);
+  });
+});
+
+describe('the system back', () => {
+  const noop = () => {};
+  let fake: FakeClock;
+  beforeEach(() => (fake = useFakeClock()));
+  afterEach(() => fake.restore());
+
+  it.each([
+    ['the forced update', () => showUpdateApp([new DialogAction('确定', noop)])],
+    ['the first-open agreement', () => void showAgreementDialog(noop, noop, noop)],
+    ['a progress overlay', () => HUD.showLoading()],
+  ])('leaves %s open', async (_name, show) => {
+    const navigator = await renderTestApp();
+    await settle(() => void navigator.pushNamed('/other'));
+    await settle(show);
+    await pressSystemBack();
+    expect(stackNames()).toEqual(['/home', '/other', '__dialog']);
+  });
+
+  it.each([
+    ['an alert', () => showAlert('', '提醒')],
+    ['a notice', () => showNoticeDialog('通知')],
+  ])('closes %s', async (_name, show) => {
+    const navigator = await renderTestApp();
+    await settle(() => void navigator.pushNamed('/other'));
+    await settle(show);
+    await pressSystemBack();
+    expect(stackNames()).toEqual(['/home', '/other']);
   });
 });
 

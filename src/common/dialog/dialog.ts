@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { Global } from '../global';
+import { type DialogOptions, Global } from '../global';
 import { logger } from '../utils/logger';
 import { AlertDialog } from './alert_dialog';
 import { ConfirmDialogWidget } from './confirmDialog';
@@ -18,22 +18,26 @@ const UPDATE_TITLE = '提示';
 const UPDATE_TEXT = '有新版本，为保证您的正常使用请前往更新';
 
 // Every dialog opens on the app's navigator and returns at once: callers never wait for it.
-function open(build: () => React.ReactElement, barrierDismissible: boolean): void {
+function open(build: () => React.ReactElement, options: DialogOptions): void {
   const navigator = Global.navigatorKey.currentState;
   if (!navigator) {
     logger.log('dialog not shown: the navigator is not ready');
     return;
   }
-  navigator.openDialog(build, { barrierDismissible });
+  navigator.openDialog(build, options);
 }
 
 function showConfirmWidget(textStr: string, onConfirm?: () => void): void {
-  open(() => createElement(ConfirmDialogWidget, { textStr, onConfirm }), true);
+  open(() => createElement(ConfirmDialogWidget, { textStr, onConfirm }), {
+    barrierDismissible: true,
+  });
 }
 
 /** An alert with a title, a body and one text button per action; a button closes it first. */
 export function showAlert(title: string, content: string, actions: DialogAction[] = []): void {
-  open(() => createElement(AlertDialog, { title, content, actions, closesOnAction: true }), true);
+  open(() => createElement(AlertDialog, { title, content, actions, closesOnAction: true }), {
+    barrierDismissible: true,
+  });
 }
 
 export function showNoticeDialog(text: string): void {
@@ -63,6 +67,7 @@ export function showUpdateApp(actions: DialogAction[]): void {
         actions,
         closesOnAction: false,
       }),
-    false,
+    // nothing on the page closes it, the system back neither
+    { barrierDismissible: false, isBackBlocked: true },
   );
 }

@@ -37,6 +37,7 @@ const devServer = useDevServer({
 const RAW_REPLIES: Record<string, { status: number; type?: string; body: string | Buffer }> = {
   '/status500': { status: 500, body: '{"code":1}' },
   '/array': { status: 200, body: '[1,2]' },
+  '/overflow': { status: 200, body: '{"code":1,"errorMessage":"","value":1e400}' },
   '/login_invalid': { status: 200, body: '{"code":10001,"errorMessage":"x"}' },
   '/text_code': { status: 200, body: '{"code":"10001","errorMessage":"x"}' },
   '/no_charset': {
@@ -147,6 +148,7 @@ describe('HttpService.postData', () => {
 
   it.each([
     ['a reply that is an array', () => HttpService.postData('{}', `${rawUrl}/array`)],
+    ['a reply holding 1e400', () => HttpService.post(new EchoRequest('x'), `${rawUrl}/overflow`)],
     ['a refused connection', () => HttpService.postData('{}', 'http://127.0.0.1:1/user')],
     ['a URL that does not parse', () => HttpService.postData('{}', 'not a url')],
   ])('fails on %s', async (_name, call) => {

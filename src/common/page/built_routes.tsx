@@ -1,8 +1,9 @@
-import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Global, routeEntry, type RouteParams } from '../global';
+import { routeEntry, type RouteParams } from '../global';
+import { useCloseRoute } from './use_close_route';
 
 function useBuiltEntry() {
   const route = useRoute();
@@ -19,9 +20,19 @@ export function BuiltPageRoute() {
 /** A dialog or bottom sheet shown as a transparent route over the current page. */
 export function DialogRoute() {
   const entry = useBuiltEntry();
+  const navigation = useNavigation();
+  const isBackBlocked = entry?.dialog?.isBackBlocked === true;
+  useEffect(() => {
+    if (!isBackBlocked) return;
+    // The system back (Android's key) goes back; the dialog's own closes pop its route.
+    return navigation.addListener('beforeRemove', (event) => {
+      if (event.data.action.type === 'GO_BACK') event.preventDefault();
+    });
+  }, [navigation, isBackBlocked]);
   const isBottomSheet = entry?.dialog?.isBottomSheet === true;
+  const close = useCloseRoute();
   const dismiss = () => {
-    if (entry?.dialog?.barrierDismissible) Global.navigatorKey.currentState?.pop();
+    if (entry?.dialog?.barrierDismissible) close();
   };
   return (
     <View

@@ -5,7 +5,7 @@ import { Global, type RouteParams } from '../global';
 
 /**
  * Closes the route (page or dialog) this content is drawn in, and no other route, handing
- * `result` to whoever opened it.
+ * `result` to whoever opened it; nothing once that route is gone.
  */
 export function useCloseRoute(): (result?: unknown) => void {
   const route = useRoute();

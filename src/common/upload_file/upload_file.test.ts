@@ -64,7 +64,7 @@ describe('upload and download against the dev server', () => {
   it('uploads a file of a media folder and downloads it back under its name', async () => {
     await writeTemp('audio', 'voice.aac', 'sound bytes');
     const stored = await uploadFile('audio', 'voice.aac', uploadUrl());
-    expect(stored).toMatch(/^files\/\d+\/voice\.aac$/);
+    expect(stored).toMatch(/^files\/[0-9a-f]+\/voice\.aac$/);
 
     const name = await downloadFile('image', buildSettings().restBaseUrl + stored);
     expect(name).toBe('voice.aac');

@@ -15,9 +15,14 @@ describe('decodeJson', () => {
     expect(decodeJson('9007199254740991')).toBe(9007199254740991);
   });
 
-  it('fails on a number that overflows instead of giving Infinity', () => {
-    expect(() => decodeJson('[1e400]')).toThrow(JsonDecodeError);
-    expect(() => decodeJson('{"a":-1.5e309}')).toThrow(JsonDecodeError);
+  it.each(['{"extra":1e400}', '[-1e400]', '{"a":{"b":[1E999]}}'])(
+    'fails on a number that overflows to Infinity: %s',
+    (text) => {
+      expect(() => decodeJson(text)).toThrow(JsonDecodeError);
+    },
+  );
+
+  it('keeps a number that underflows as a real zero', () => {
     expect(decodeJson('[1e-400]')).toEqual([new Real(0)]);
   });
 

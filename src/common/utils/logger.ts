@@ -1,3 +1,5 @@
+import { isLosslessNumber, parse, stringify } from 'lossless-json';
+
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from './json';
 
 export const LOG_MASK = '******';
@@ -32,15 +34,39 @@ function maskValue(value: JsonValue, options: MaskOptions): JsonValue {
   return value;
 }
 
-/** The JSON text with its secrets masked; a text that is not JSON comes back unchanged. */
-export function maskJsonText(text: string, options: MaskOptions = {}): string {
-  let value: JsonValue;
-  try {
-    value = decodeJson(text);
-  } catch {
-    return text;
+/** Numbers the strict decoder refuses (beyond 2^53, 1e400) keep their literal text here. */
+function maskLoose(value: unknown, options: MaskOptions): unknown {
+  if (Array.isArray(value)) return value.map((item) => maskLoose(item, options));
+  if (typeof value === 'object' && value !== null && !isLosslessNumber(value)) {
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [
+        k,
+        isSecret(k, v as JsonValue, options) ? LOG_MASK : maskLoose(v, options),
+      ]),
+    );
   }
-  return encodeJson(maskValue(value, options));
+  return value;
+}
+
+const SECRET_PAIR = /"(token|password|oldPassword|key)"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,}\]]+)/g;
+
+/**
+ * The JSON text with its secrets masked. A text the strict decoder refuses is masked as read
+ * loosely, and a text that is not JSON at all has any secret pair in it masked.
+ */
+export function maskJsonText(text: string, options: MaskOptions = {}): string {
+  try {
+    return encodeJson(maskValue(decodeJson(text), options));
+  } catch {
+    // not for the strict decoder
+  }
+  try {
+    return stringify(maskLoose(parse(text), options)) ?? text;
+  } catch {
+    return text.replace(SECRET_PAIR, (_pair, key: string, colon: string) => {
+      return `"${key}"${colon}"${LOG_MASK}"`;
+    });
+  }
 }
 
 /** A value with its secrets masked, for logging records that are not yet text. */
@@ -53,20 +79,35 @@ type Sink = (line: string) => void;
 // eslint-disable-next-line no-console -- the one place that writes to the console
 let sink: Sink = (line) => console.log(line);
 
+/** Longer lines are cut here, with their full length noted. */
+export const LOG_LINE_LIMIT = 4096;
+
+function write(line: string): void {
+  const capped =
+    line.length > LOG_LINE_LIMIT
+      ? `${line.slice(0, LOG_LINE_LIMIT)}… (${line.length} characters)`
+      : line;
+  try {
+    sink(capped);
+  } catch {
+    // logging never fails the caller
+  }
+}
+
 export const logger = {
   /** Writes one plain console line. */
   log(...parts: unknown[]): void {
-    sink(parts.map((part) => (typeof part === 'string' ? part : describePart(part))).join(' '));
+    write(parts.map((part) => (typeof part === 'string' ? part : describePart(part))).join(' '));
   },
   /** Writes `prefix` followed by a JSON text with its secrets masked. */
   logJson(prefix: string, text: string, options: MaskOptions = {}): void {
-    sink(prefix + maskJsonText(text, options));
+    write(prefix + maskJsonText(text, options));
   },
 };
 
 function describePart(part: unknown): string {
-  if (part instanceof Error) return `${part.name}: ${part.message}`;
   try {
+    if (part instanceof Error) return `${part.name}: ${part.message}`;
     return String(part);
   } catch {
     return '[unprintable]';

@@ -3,26 +3,30 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '../../medora/theme';
-import { Global } from '../global';
+import { useCloseRoute } from '../page/use_close_route';
 import { Text } from './text';
 
 export interface AppBarProps {
   title: string;
-  /** Shows the back arrow; a tap pops the page (or runs `onBack`). */
+  /** Shows the back arrow; a tap closes the page it is on (or runs `onBack`). */
   canGoBack?: boolean;
   onBack?: () => void;
+  /** Shown at the left in place of the back arrow. */
+  leading?: ReactNode;
   actions?: ReactNode;
 }
 
 /** The bar at the top of a page: centred title, back arrow, actions at the right. */
-export function AppBar({ title, canGoBack = true, onBack, actions }: AppBarProps) {
+export function AppBar({ title, canGoBack = true, onBack, leading, actions }: AppBarProps) {
   const insets = useSafeAreaInsets();
-  const back = onBack ?? (() => Global.navigatorKey.currentState?.pop());
+  const closePage = useCloseRoute();
+  const back = onBack ?? (() => closePage());
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <View style={styles.side}>
-          {canGoBack ? (
+          {leading ?? null}
+          {canGoBack && !leading ? (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="返回"

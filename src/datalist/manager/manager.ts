@@ -1,7 +1,7 @@
-import { createElement, type ReactElement } from 'react';
-
 import { UserLoginInfo } from '../../common/bean/login_info';
+import { SignedInUser } from '../../common/cache/signed_in_user';
 import { eventManager, type Subscription } from '../../common/event_manager/event_manager';
+import { Global } from '../../common/global';
 import { logger, runDetached } from '../../common/utils/logger';
 import { OpenUserInfoPageEvent } from '../../im/event_bean/im_event';
 import { ChatManager } from '../../im/manager/chat_manager';
@@ -9,7 +9,6 @@ import { buildSettings } from '../../platform/build_settings';
 import { RelayImUserInfo } from '../../relay_im/bean/relay_im_user_info';
 import { Manager as ImManager } from '../../relay_im/manager/manager';
 import { RelayImService } from '../../relay_im/service/relay_im_service';
-import { AvatarImageView } from '../pages/widgets/views';
 
 export const IDENTITY_PATIENT = 1;
 export const IDENTITY_STAFF = 2;
@@ -21,7 +20,6 @@ const BRIEF_PROFILE_ROUTE = '/brief_other_info';
 /** The health records' view of the sign-in: identity, "me" and the user whose records are shown. */
 class ManagerImpl {
   private _myIdentity: number | null = null;
-  private _myInfo: UserLoginInfo | null = null;
   private _targetInfo: UserLoginInfo | null = null;
   private openProfileSubscription: Subscription | null = null;
 
@@ -33,7 +31,7 @@ class ManagerImpl {
   /** Sets the signed-in user as "me" and target, then starts the IM login; true once its frame was sent. */
   async init(info: UserLoginInfo): Promise<boolean> {
     this._myIdentity = IDENTITY_PATIENT;
-    this._myInfo = info;
+    SignedInUser.set(info);
     this._targetInfo = info;
     // One subscription for the process: a second sign-in must not open the page twice per tap.
     this.openProfileSubscription ??= eventManager.on(OpenUserInfoPageEvent, (event) => {
@@ -65,8 +63,9 @@ class ManagerImpl {
   }
 
   getMyInfo(): UserLoginInfo {
-    if (!this._myInfo) throw new Error('Manager used before sign-in');
-    return this._myInfo;
+    const me = this._myIdentity === null ? null : SignedInUser.get();
+    if (!me) throw new Error('Manager used before sign-in');
+    return me;
   }
 
   getTargetInfo(): UserLoginInfo {
@@ -79,23 +78,18 @@ class ManagerImpl {
   }
 
   updateMyNameAndIcon(name: string, icon: string): void {
+    // The messaging service reads the same record.
     const me = this.getMyInfo();
     me.userName = name;
     me.userIcon = icon;
-    // Without an IM login there is no IM user to update; the saved profile stands all the same.
-    try {
-      ImManager().updateRelayIMMyNameAndIcon(name, icon);
-    } catch (error) {
-      logger.log('update IM name and icon failed:', error);
-    }
   }
 
-  /** A 60 × 60 picture: a server path beginning "files" from the REST server, else the default avatar. */
-  getAvatar(icon: string): ReactElement {
-    const isServerPath =
-      icon.length >= SERVER_PATH_PREFIX.length && icon.startsWith(SERVER_PATH_PREFIX);
-    const uri = isServerPath ? buildSettings().restBaseUrl + icon : null;
-    return createElement(AvatarImageView, { uri });
+  /**
+   * The address of a user's picture: a server path beginning "files" on the REST server; null
+   * for the default avatar.
+   */
+  getAvatar(icon: string): string | null {
+    return icon.startsWith(SERVER_PATH_PREFIX) ? buildSettings().restBaseUrl + icon : null;
   }
 
   private _onOpenCrcOrDoctorInfo(userId: number, userName: string, userIcon: string): void {
@@ -103,9 +97,6 @@ class ManagerImpl {
     info.userId = userId;
     info.userName = userName;
     info.userIcon = userIcon;
-    // The navigator module loads the UI toolkit, so it is reached only when a page is opened.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-    const { Global } = require('../../common/global') as typeof import('../../common/global');
     const navigator = Global.navigatorKey.currentState;
     if (!navigator) throw new Error('navigator not ready');
     runDetached(navigator.pushNamed(BRIEF_PROFILE_ROUTE, info), 'open brief profile');
@@ -123,6 +114,7 @@ export function Manager(): ManagerImpl {
 
 export function resetManagerForTests(): void {
   instance = null;
+  SignedInUser.resetForTests();
 }
 
 export type { ManagerImpl };

@@ -1,10 +1,13 @@
-import { createElement, Fragment, type ReactElement } from 'react';
-
 import { Pair } from '../../common/bean/auguments_node';
 import { RequestBase, RESPONSE_SUCCESS, ResponseBase } from '../../common/bean/BeanBase';
 import { UserCache } from '../../common/cache/user';
+import { showConfirmDialog } from '../../common/dialog/dialog';
 import { HttpService } from '../../common/http/HttpService';
-import { SearchResultNode } from '../../common/page/search_page/search_argument_bean';
+import {
+  type ResultRow,
+  SearchResultNode,
+} from '../../common/page/search_page/search_argument_bean';
+import { UploadFile } from '../../common/upload_file/upload_file';
 import { encodeJson, type JsonObject } from '../../common/utils/json';
 import { logger } from '../../common/utils/logger';
 import { TimeUtils } from '../../common/utils/time_utils';
@@ -59,15 +62,23 @@ import {
 } from '../bean/recheck/GetRecoveryCheckList';
 import type { StaffLoginInfo } from '../bean/staff/staff_login_info';
 import { Manager } from '../manager/manager';
+import type { DetailItemNode } from '../pages/data_detail/data_detail_item/detail_item_node';
 import {
   DataListItemNode,
+  type RecordData,
   TYPE_EXAMINATION,
   TYPE_OPERATION,
   TYPE_PT_INR,
   TYPE_RECOVERY_CHECK,
 } from '../pages/data_list_item/data_list_item';
-import { getKanfuListNoticeWidget } from '../pages/kangfu_jiancha/kangfu_list_notice_widget';
-import { DataListItemFormView, ListRowView } from '../pages/widgets/views';
+import {
+  examinationOf,
+  operationOf,
+  ptInrInputError,
+  ptInrOf,
+  recoveryCheckOf,
+  splitPhotos,
+} from './record_form';
 
 /** The server's fixed "endTime" of the PT/INR list and the plain-map edits. */
 export const FIXED_END_TIME = 1654047121196;
@@ -124,11 +135,9 @@ function operationRow(info: OperationInfo): DataListItemNode {
   );
 }
 
-function listRow(title: string, subtitle?: string, leading?: ReactElement): ReactElement {
-  return createElement(ListRowView, { title, subtitle, leading });
+function listRow(title: string, subtitle?: string): ResultRow {
+  return subtitle === undefined ? { title } : { title, subtitle };
 }
-
-const emptyElement = (): ReactElement => createElement(Fragment);
 
 /** The record model: every health-record command, each built from the current login and target user. */
 class ModelImpl {
@@ -204,13 +213,14 @@ class ModelImpl {
     );
   }
 
-  /** The view of one list element and whether a tap opens it: a record row, or a notice text. */
-  getDataListItem(item: DataListItemNode | string): Pair<boolean, ReactElement> {
-    if (item instanceof DataListItemNode) {
-      return new Pair<boolean, ReactElement>(true, createElement(DataListItemFormView, { item }));
-    }
+  /**
+   * Whether a tap on a list element opens it, and what its row shows: a record row as its card,
+   * or a notice text as a reminder line.
+   */
+  getDataListItem(item: DataListItemNode | string): Pair<boolean, DataListItemNode | string> {
+    if (item instanceof DataListItemNode) return new Pair<boolean, DataListItemNode>(true, item);
     if (typeof item !== 'string') throw new TypeError('a list element is a row or a notice text');
-    return new Pair<boolean, ReactElement>(false, getKanfuListNoticeWidget(item));
+    return new Pair<boolean, string>(false, item);
   }
 
   editOperation(info: OperationInfo): Promise<boolean> {
@@ -238,6 +248,59 @@ class ModelImpl {
     const body = plainRequest(cmd, { info: info.toJson(), endTime: FIXED_END_TIME });
     const reply = ResponseBase.fromJson(await HttpService.postData(body, identityPath()));
     return reply.code === RESPONSE_SUCCESS;
+  }
+
+  /**
+   * Sends the record form's items as a record of that kind: new photos are uploaded first and
+   * the photo item then holds the stored list. True when the server took it; every failure but
+   * a refusal shows its notice.
+   */
+  async onSubmit(
+    type: number,
+    nodes: DetailItemNode[],
+    record: RecordData | null,
+  ): Promise<boolean> {
+    try {
+      if (type === TYPE_PT_INR) {
+        const inputError = ptInrInputError(nodes);
+        if (inputError !== null) {
+          showConfirmDialog(inputError);
+          return false;
+        }
+      }
+      if (![TYPE_OPERATION, TYPE_EXAMINATION, TYPE_RECOVERY_CHECK, TYPE_PT_INR].includes(type)) {
+        return false;
+      }
+      const images = await this.uploadPhotos(nodes.at(-1), record);
+      const userId = Manager().getTargetId();
+      switch (type) {
+        case TYPE_OPERATION:
+          return await this.editOperation(operationOf(nodes, userId, images));
+        case TYPE_EXAMINATION:
+          return await this.editJianyan(examinationOf(nodes, record, userId, images));
+        case TYPE_RECOVERY_CHECK:
+          return await this.editKanfu(recoveryCheckOf(nodes, record, userId, images));
+        default:
+          return await this.editPtInr(ptInrOf(nodes, userId, images));
+      }
+    } catch (error) {
+      logger.log('submit failed:', error);
+      showConfirmDialog('请检查网络后重试');
+      return false;
+    }
+  }
+
+  /** The record's photo list: kept paths in their order, then the new uploads in theirs. */
+  private async uploadPhotos(
+    photoItem: DetailItemNode | undefined,
+    record: RecordData | null,
+  ): Promise<string[]> {
+    const { kept, local } = splitPhotos(photoItem, record);
+    if (local.length === 0) return kept;
+    const images = [...kept, ...(await new UploadFile().uploadMulti(local))];
+    // The stored paths replace the local ones, so a second save does not upload them again.
+    photoItem!.data = [...images];
+    return images;
   }
 
   /** Deletes the record of a list row; a row of another kind sends nothing and gives false. */
@@ -290,7 +353,7 @@ class ModelImpl {
         new SearchResultNode(
           String(diagnosis.diagnosisId),
           diagnosis.diagnosisName,
-          emptyElement(),
+          null,
           diagnosis,
         ),
     );
@@ -305,12 +368,7 @@ class ModelImpl {
     if (reply.code !== RESPONSE_SUCCESS) return [];
     return reply.list.map(
       (operation) =>
-        new SearchResultNode(
-          operation.operationId,
-          operation.operationName,
-          emptyElement(),
-          operation,
-        ),
+        new SearchResultNode(operation.operationId, operation.operationName, null, operation),
     );
   }
 
@@ -364,7 +422,11 @@ class ModelImpl {
         new SearchResultNode(
           String(staff.staffId),
           staff.staffName,
-          listRow(staff.staffName, staff.mobile, Manager().getAvatar(staff.staffIcon)),
+          {
+            title: staff.staffName,
+            subtitle: staff.mobile,
+            avatar: Manager().getAvatar(staff.staffIcon),
+          },
           staff,
         ),
     );

@@ -1,29 +1,20 @@
-import { lazyPage } from '../../common/page/lazy_page';
-import { placeholderRoutes } from '../../common/page/placeholder_page';
 import { lazyRouteTable } from '../../common/page/route_table';
+import { deferredPage } from '../../medora/deferred_page';
 
 export const RoutesDatalist = lazyRouteTable(() => [
-  ...placeholderRoutes([
-    '/data_list',
-    '/data_detail',
-    '/check_medicine',
-    '/check_medicine_history',
-    '/edit_medicine',
-    '/medicine_list',
-    '/select_dosage',
-    '/select_medicine_time',
-  ]),
-  ['/search', lazyPage(() => import('../../medora/deferred').then((m) => m.SearchPage))],
-  ['/select_page', lazyPage(() => import('../../medora/deferred').then((m) => m.SelectPage))],
-  ['/list_page', lazyPage(() => import('../../medora/deferred').then((m) => m.ListPage))],
-  ['/patient_info', lazyPage(() => import('../../medora/deferred').then((m) => m.PatientInfoPage))],
-  [
-    '/brief_other_info',
-    lazyPage(() => import('../../medora/deferred').then((m) => m.BriefOtherInfoPage)),
-  ],
-  ['/user_info', lazyPage(() => import('../../medora/deferred').then((m) => m.UserInfoPage))],
-  [
-    '/edit_input_info',
-    lazyPage(() => import('../../medora/deferred').then((m) => m.EditInputInfoPage)),
-  ],
+  ['/data_list', deferredPage('DataListPage')],
+  ['/data_detail', deferredPage('DataDetailPage')],
+  ['/check_medicine', deferredPage('CheckMedicinePage')],
+  ['/check_medicine_history', deferredPage('CheckMedicineHistoryPage')],
+  ['/edit_medicine', deferredPage('EditMedicinePage')],
+  ['/medicine_list', deferredPage('MedicineListPage')],
+  ['/select_dosage', deferredPage('SelectDosagePage')],
+  ['/select_medicine_time', deferredPage('SelectMedicineTimePage')],
+  ['/search', deferredPage('SearchPage')],
+  ['/select_page', deferredPage('SelectPage')],
+  ['/list_page', deferredPage('ListPage')],
+  ['/patient_info', deferredPage('PatientInfoPage')],
+  ['/brief_other_info', deferredPage('BriefOtherInfoPage')],
+  ['/user_info', deferredPage('UserInfoPage')],
+  ['/edit_input_info', deferredPage('EditInputInfoPage')],
 ]);

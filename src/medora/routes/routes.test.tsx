@@ -1,5 +1,7 @@
-import { RoutesDatalist } from '../../datalist/routes/routes_datalist';
-import { RoutesIm } from '../../im/routes/routes_im';
+import type { LazyPage } from '../../common/page/lazy_page';
+import { ListPage } from '../../common/page/list_page/list_page';
+import { SearchPage } from '../../common/page/search_page/search_page';
+import { SelectPage } from '../../common/page/select_page/select_page';
 import { getRoutes, mergeRouteTables } from './routes';
 
 describe('the merged route table', () => {
@@ -38,9 +40,11 @@ describe('the merged route table', () => {
     ]);
   });
 
-  it('takes "/select_page" from the chat table, which comes later', () => {
-    expect(getRoutes().get('/select_page')).toBe(RoutesIm.routes.get('/select_page'));
-    expect(getRoutes().get('/search')).toBe(RoutesDatalist.routes.get('/search'));
+  it('opens the shared pick pages under their names, whichever table gave them', async () => {
+    const page = (name: string) => (getRoutes().get(name) as LazyPage<object>).load();
+    expect(await page('/select_page')).toBe(SelectPage);
+    expect(await page('/search')).toBe(SearchPage);
+    expect(await page('/list_page')).toBe(ListPage);
   });
 
   it('lets a later table win and keeps the first position', () => {

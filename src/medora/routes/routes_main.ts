@@ -1,22 +1,19 @@
 import type { ComponentType } from 'react';
 
-import { lazyPage } from '../../common/page/lazy_page';
 import { placeholderPage } from '../../common/page/placeholder_page';
 import { lazyRouteTable } from '../../common/page/route_table';
+import { deferredPage } from '../deferred_page';
 
 // Names without a page yet show a placeholder.
 const PAGES: [string, ComponentType | null][] = [
   ['/home', null],
   ['/user', null],
   ['/setting', null],
-  ['/change_password', lazyPage(() => import('../deferred').then((m) => m.ChangePasswordPage))],
-  ['/privacy_policy', lazyPage(() => import('../deferred').then((m) => m.PrivacyPolicyPage))],
-  [
-    '/registration_protocol',
-    lazyPage(() => import('../deferred').then((m) => m.RegistrationProtocolPage)),
-  ],
-  ['/feedback', lazyPage(() => import('../deferred').then((m) => m.FeedbackPage))],
-  ['/about_us', lazyPage(() => import('../deferred').then((m) => m.AboutUsPage))],
+  ['/change_password', deferredPage('ChangePasswordPage')],
+  ['/privacy_policy', deferredPage('PrivacyPolicyPage')],
+  ['/registration_protocol', deferredPage('RegistrationProtocolPage')],
+  ['/feedback', deferredPage('FeedbackPage')],
+  ['/about_us', deferredPage('AboutUsPage')],
   ['/tabs', null],
 ];
 

@@ -1,7 +1,7 @@
 import { decodeJsonObject, encodeJson } from '../../common/utils/json';
 import { setBuildSettingsForTests } from '../../platform/build_settings.node';
 import { Config } from '../config/config';
-import { decodeFrameCmd } from '../service/web_socket/frame';
+import { decodeFrame } from '../service/web_socket/frame';
 import {
   KeepAliveRequest,
   SendMessageRequest,
@@ -89,11 +89,11 @@ describe('frames read by the client', () => {
     ['cmd as text', '{"Header":{"cmd":"1025"}}'],
     ['a binary frame', new Uint8Array([1, 2])],
   ])('finds no command in %s', (_case, data) => {
-    expect(() => decodeFrameCmd(data)).toThrow();
+    expect(() => decodeFrame(data)).toThrow();
   });
 
   it('finds the command of any frame', () => {
-    expect(decodeFrameCmd('{"Header":{"cmd":277}}')).toBe(277);
+    expect(decodeFrame('{"Header":{"cmd":277}}').cmd).toBe(277);
   });
 });
 

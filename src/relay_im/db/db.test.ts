@@ -144,12 +144,34 @@ describe('DbChatHistoryDao', () => {
     expect(await DbChatHistoryDao.search(10, 7)).toEqual([]);
   });
 
+  it('reaches every message by paging from the oldest shown row, however many share a millisecond', async () => {
+    const dao = new DbChatHistoryDao();
+    const ids: number[] = [];
+    for (let i = 0; i < 65; i++) {
+      const isMine = i % 3 === 0;
+      const time = 1000 + Math.floor(i / 7);
+      ids.push(
+        await dao.insert(isMine ? ME : 7, isMine ? 7 : ME, time, 1, `m${i}`, 1, isMine ? 0 : i + 1),
+      );
+    }
+    const seen: number[] = [];
+    let page = await DbChatHistoryDao.search(Number.MAX_SAFE_INTEGER, 7);
+    while (page.length > 0) {
+      seen.push(...page.map((row) => row.id!));
+      const oldest = page[page.length - 1]!;
+      page = await DbChatHistoryDao.search(oldest.time!, 7, oldest.id!);
+    }
+    expect(seen).toEqual([...ids].reverse());
+  });
+
   it('marks send status and read, a failure only while still sending', async () => {
     const dao = new DbChatHistoryDao();
     const sending = await dao.insert(ME, 7, 10, 1, 'a', 1, 0);
     const sent = await dao.insert(ME, 7, 11, 1, 'b', 1, 0);
     const voice = await dao.insert(7, ME, 12, 3, '{}', 0, 3);
-    await dao.updateSendStatusSuccess(sent);
+    expect(await dao.updateSendStatusSuccess(sent, ME)).toBe(true);
+    // an acknowledgement naming a received row marks nothing
+    expect(await dao.updateSendStatusSuccess(voice, ME)).toBe(false);
     await dao.updateSendStatusFailed(sent);
     await dao.updateSendStatusFailed(sending);
     await dao.updateRead(voice);
@@ -157,7 +179,7 @@ describe('DbChatHistoryDao', () => {
     const byId = new Map(rows.map((row) => [row.id, row]));
     expect(byId.get(sending)?.sendStatus).toBe(2);
     expect(byId.get(sent)?.sendStatus).toBe(1);
-    expect(byId.get(voice)?.hasRead).toBe(1);
+    expect(byId.get(voice)).toMatchObject({ hasRead: 1, sendStatus: 0 });
   });
 
   it('refuses an id beyond 2^53 before it reaches SQL', async () => {
@@ -203,6 +225,24 @@ describe('DbChatListDao', () => {
       new UnreadCountChangeEvent(2, true),
       new UnreadCountChangeEvent(2, true),
     ]);
+  });
+
+  it('clears an unread count only after a row update under way, so the reset stands', async () => {
+    await seed();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    // a message arriving: its count is read before the reset and written after it
+    const arriving = DbChatListDao.withRowLock(async () => {
+      const [row] = await DbChatListDao.getList({ targetId: 7 });
+      await gate;
+      row!.unReadCount += 1;
+      await new DbChatListDao().updateLastContent(row!);
+    });
+    const clearing = DbChatListDao.updateUnreadTo0(7);
+    await settle();
+    release();
+    await Promise.all([arriving, clearing]);
+    expect((await DbChatListDao.getList({ targetId: 7 }))[0]!.unReadCount).toBe(0);
   });
 
   it('refuses a second row for a partner and rewrites every column of a row', async () => {

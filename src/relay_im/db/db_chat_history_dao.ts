@@ -57,11 +57,13 @@ const INSERT_SQL =
   `insert into ${TABLE} (id, sourceId, targetId, time, contentType, content, hasRead, ` +
   'messageId, sendStatus) values (?, ?, ?, ?, ?, ?, ?, ?, ?)';
 
-// Each branch walks one index backwards, so a page costs the same however deep it lies.
+// Rows before (time, id): rows sharing a millisecond are told apart by their id. Each branch
+// walks one index backwards, so a page costs the same however deep it lies.
+const BEFORE = '(time < ? or (time = ? and id < ?))';
 const SEARCH_SQL =
-  `select * from (select * from ${TABLE} where sourceId = ? and time < ? ` +
+  `select * from (select * from ${TABLE} where sourceId = ? and ${BEFORE} ` +
   'order by time desc, id desc limit ?) ' +
-  `union select * from (select * from ${TABLE} where targetId = ? and time < ? ` +
+  `union select * from (select * from ${TABLE} where targetId = ? and ${BEFORE} ` +
   'order by time desc, id desc limit ?) ' +
   'order by time desc, id desc limit ?';
 
@@ -106,9 +108,14 @@ export class DbChatHistoryDao {
     return rows.length > 0;
   }
 
-  async updateSendStatusSuccess(id: number): Promise<void> {
+  /** Marks the user's own row sent; false when `id` names no row the user sent. */
+  async updateSendStatusSuccess(id: number, ownId: number): Promise<boolean> {
     const db = await Db().getDb();
-    await db.execute(`update ${TABLE} set sendStatus = 1 where id = ?`, [bindInt(id)]);
+    const result = await db.execute(
+      `update ${TABLE} set sendStatus = 1 where id = ? and sourceId = ?`,
+      [bindInt(id), bindInt(ownId)],
+    );
+    return result.changes > 0;
   }
 
   /** Only a message still sending becomes failed; an acknowledged one stays sent. */
@@ -124,17 +131,20 @@ export class DbChatHistoryDao {
     await db.execute(`update ${TABLE} set hasRead = 1 where id = ?`, [bindInt(id)]);
   }
 
-  /** The page of the conversation with `targetId` strictly before `time`, newest first. */
-  static async search(time: number, targetId: number): Promise<DbChatHistoryBean[]> {
+  /**
+   * The page of the conversation with `targetId` before the oldest row shown so far, newest
+   * first: before `time`, or at `time` with an id below `beforeId` (the first page has none).
+   */
+  static async search(time: number, targetId: number, beforeId = 0): Promise<DbChatHistoryBean[]> {
     const db = await Db().getDb();
-    const t = bindInt(time);
+    const before = [bindInt(time), bindInt(time), bindInt(beforeId)];
     const partner = bindInt(targetId);
     const rows = await db.query(SEARCH_SQL, [
       partner,
-      t,
+      ...before,
       HISTORY_PAGE_SIZE,
       partner,
-      t,
+      ...before,
       HISTORY_PAGE_SIZE,
       HISTORY_PAGE_SIZE,
     ]);

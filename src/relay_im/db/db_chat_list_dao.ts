@@ -92,16 +92,22 @@ export class DbChatListDao {
     return beans;
   }
 
-  /** Clears the partner's unread count and announces the new total when a row changed. */
+  /**
+   * Clears the partner's unread count and announces the new total when a row changed; under the
+   * row lock, so a message arriving meanwhile cannot write its older count over the reset.
+   */
   static async updateUnreadTo0(targetId: number): Promise<void> {
     if (targetId === 0) return;
-    const db = await Db().getDb();
-    const result = await db.execute(`update ${TABLE} set unReadCount = 0 where targetId = ?`, [
-      bindInt(targetId),
-    ]);
-    if (result.changes < 1) return;
-    const rows = await db.query(`select sum(unReadCount) as sum from ${TABLE}`);
-    eventManager.fire(new UnreadCountChangeEvent(rowInt(rows[0] ?? {}, 'sum'), true));
+    const total = await DbChatListDao.withRowLock(async () => {
+      const db = await Db().getDb();
+      const result = await db.execute(`update ${TABLE} set unReadCount = 0 where targetId = ?`, [
+        bindInt(targetId),
+      ]);
+      if (result.changes < 1) return null;
+      const rows = await db.query(`select sum(unReadCount) as sum from ${TABLE}`);
+      return rowInt(rows[0] ?? {}, 'sum');
+    });
+    if (total !== null) eventManager.fire(new UnreadCountChangeEvent(total, true));
   }
 
   async updateLastContent(bean: DbChatListBean): Promise<void> {

@@ -1,10 +1,14 @@
-import type { RelayImUserInfo } from '../bean/relay_im_user_info';
+import { SignedInUser } from '../../common/cache/signed_in_user';
+import { RelayImUserInfo } from '../bean/relay_im_user_info';
 import { Config } from '../config/config';
 import { PushManager } from './push_manager';
 
-/** The IM identity of the signed-in user. */
+/**
+ * The IM identity of the signed-in user: which account the IM login is for; the user's own
+ * record is the one `SignedInUser` holds.
+ */
 class ManagerImpl {
-  private _myInfo: RelayImUserInfo | null = null;
+  private _myId: number | null = null;
 
   init(): void {
     Config.initConfig();
@@ -12,22 +16,26 @@ class ManagerImpl {
   }
 
   setMyInfo(info: RelayImUserInfo): void {
-    this._myInfo = info;
+    SignedInUser.setFields(info.userId, info.token, info.userName, info.userIcon);
+    this._myId = info.userId;
   }
 
   /** The recorded user, if any; never throws. */
   peekMyInfo(): RelayImUserInfo | null {
-    return this._myInfo;
+    const user = SignedInUser.get();
+    if (this._myId === null || user?.userId !== this._myId) return null;
+    return new RelayImUserInfo(user.userId, user.token, user.userName, user.userIcon);
   }
 
   /** Drops the recorded user, before another account's IM login starts. */
   forgetMyInfo(): void {
-    this._myInfo = null;
+    this._myId = null;
   }
 
   getMyInfo(): RelayImUserInfo {
-    if (!this._myInfo) throw new Error('no IM user signed in');
-    return this._myInfo;
+    const info = this.peekMyInfo();
+    if (!info) throw new Error('no IM user signed in');
+    return info;
   }
 
   getMyId(): number {
@@ -36,8 +44,7 @@ class ManagerImpl {
 
   updateRelayIMMyNameAndIcon(name: string, icon: string): void {
     const info = this.getMyInfo();
-    info.userName = name;
-    info.userIcon = icon;
+    SignedInUser.setFields(info.userId, info.token, name, icon);
   }
 }
 

@@ -74,12 +74,12 @@ describe('PushManager', () => {
 });
 
 describe('Manager', () => {
-  it('fails before any IM login and updates the name and icon in place after one', () => {
+  it('fails before any IM login and updates the name and icon after one', () => {
     expect(() => Manager().getMyId()).toThrow();
     expect(() => Manager().updateRelayIMMyNameAndIcon('n', 'i')).toThrow();
-    const info = signInForStoreTests(7);
+    signInForStoreTests(7);
     Manager().updateRelayIMMyNameAndIcon('新名字', 'files/a.png');
-    expect(info).toMatchObject({ userName: '新名字', userIcon: 'files/a.png' });
+    expect(Manager().getMyInfo()).toMatchObject({ userName: '新名字', userIcon: 'files/a.png' });
     expect(Manager().getMyId()).toBe(7);
   });
 });

@@ -10,11 +10,15 @@ import { Config } from '../config/config';
  * leave the media folder, or name none, is refused.
  */
 export function localFileName(url: string): string {
-  const name = UploadFile.getFileNameInUrl(url);
-  if (name === '' || name === '.' || name === '..' || /[\\/\0]/.test(name)) {
-    throw new Error(`refused file name from ${JSON.stringify(url)}`);
-  }
+  const name = acceptedFileName(url);
+  if (name === null) throw new Error(`refused file name from ${JSON.stringify(url)}`);
   return name;
+}
+
+/** The local file name of a URL, or null when it is refused. */
+export function acceptedFileName(url: string): string | null {
+  const name = UploadFile.getFileNameInUrl(url);
+  return name === '' || name === '.' || name === '..' || /[\\/\0]/.test(name) ? null : name;
 }
 
 export function mediaFolderPath(folder: string): Promise<string> {
@@ -37,17 +41,22 @@ function folderOf(format: number): string {
 /** Fetches the file a received voice or picture message names; "fileName" tells where it went. */
 export async function downloadChatFile(format: number, content: string): Promise<JsonObject> {
   const map = decodeJsonObject(content);
-  const folder = folderOf(format);
-  const upload = new UploadFile();
   if (format === ContentType.IMAGE) {
-    const remote = readString(map, 'thumbPath');
-    localFileName(remote);
-    const name = await upload.downloadFile(folder, Config.downloadUrl + remote);
-    return { ...map, fileName: (await getFile('image', name)).path };
+    return { ...map, fileName: await downloadThumbnail(readString(map, 'thumbPath')) };
   }
-  const remote = readString(map, 'url');
-  localFileName(remote);
-  return { ...map, fileName: await upload.downloadFile(folder, Config.downloadUrl + remote) };
+  return { ...map, fileName: await downloadToFolder(folderOf(format), readString(map, 'url')) };
+}
+
+/** Fetches a server file into a media folder under its own name; gives that name. */
+export function downloadToFolder(folder: string, url: string): Promise<string> {
+  localFileName(url);
+  return new UploadFile().downloadFile(folder, Config.downloadUrl + url);
+}
+
+/** Fetches a picture's thumbnail into the "image" folder and gives its local path. */
+export async function downloadThumbnail(thumbPath: string): Promise<string> {
+  const name = await downloadToFolder('image', thumbPath);
+  return (await getFile('image', name)).path;
 }
 
 /** The size a picture message names, whatever the picture's own. */

@@ -1,11 +1,13 @@
+import type { AddressInfo } from 'node:net';
+import { connect, createServer, type Server, type Socket } from 'node:net';
+
 import sharp from 'sharp';
 
-import { startDevServer } from '../../../devserver/server';
 import { useDevServer } from '../../../jest/dev_server';
 import type { EventType } from '../../common/event_manager/event_manager';
 import { eventManager } from '../../common/event_manager/event_manager';
 import { getRelativeFolderPath } from '../../common/upload_file/upload_file';
-import { encodeJson } from '../../common/utils/json';
+import { decodeJsonObject, encodeJson, real } from '../../common/utils/json';
 import { captureLogsForTests } from '../../common/utils/logger';
 import { setBuildSettingsForTests } from '../../platform/build_settings.node';
 import { type FakeClock, useFakeClock } from '../../platform/clock';
@@ -14,6 +16,7 @@ import { pushRecordForTests } from '../../platform/push.node';
 import { resetSqliteFolderForTests } from '../../platform/sqlite.node';
 import { ImageMessage } from '../bean/chat_message_bean';
 import { RelayImUserInfo } from '../bean/relay_im_user_info';
+import { Config } from '../config/config';
 import { DbChatHistoryDao } from '../db/db_chat_history_dao';
 import { DbChatListDao } from '../db/db_chat_list_dao';
 import {
@@ -27,6 +30,9 @@ import {
 import { Manager } from '../manager/manager';
 import { resetMessagingForTests } from '../test_support';
 import { RelayImService } from './relay_im_service';
+import { decodeFrame } from './web_socket/frame';
+import { MessageProcesser } from './web_socket/message_processer';
+import { WebSocketManager } from './web_socket/web_socket_manager';
 
 const PATIENT = 101;
 const DOCTOR = 201;
@@ -69,8 +75,34 @@ async function waitFor(condition: () => boolean, what: string): Promise<void> {
 const history = (partner: number) =>
   RelayImService.searchChatHistory(Number.MAX_SAFE_INTEGER, partner);
 
-/** Lets real socket traffic arrive without moving the fake clock. */
-const pause = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));
+async function eventually(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+let markers = 0;
+
+/**
+ * Once this returns, every frame the client sent before has reached the server: a marker
+ * frame (a command the server ignores) goes the same ordered way.
+ */
+async function clientFramesArrived(): Promise<void> {
+  const cmd = 60000 + ++markers;
+  WebSocketManager().sendMessage({ Header: { cmd } });
+  await waitFor(
+    () => server.current.im!.received.some((frame) => frame.text === `{"Header":{"cmd":${cmd}}}`),
+    'the marker frame',
+  );
+}
+
+/** Waits until the client saw its socket close: the reconnect is planned beside the keep-alive tick. */
+const waitForDrop = () => waitFor(() => fake.pendingTimers() === 2, 'the drop');
+
+/** Lets the event bus deliver what was fired. */
+const eventsDelivered = () => new Promise((resolve) => setImmediate(resolve));
 
 function collect<T extends object>(type: EventType<T>): T[] {
   const events: T[] = [];
@@ -105,6 +137,61 @@ function chatFrame(
   });
 }
 
+interface Gate {
+  port: number;
+  mode: 'refuse' | 'hold' | 'pass';
+  attempts: number;
+  held: Socket[];
+  pass(socket: Socket): void;
+  settled(socket: Socket): boolean;
+}
+
+const gates: Server[] = [];
+
+/** A TCP stand-in for the IM port that refuses, holds, or passes connections to the server. */
+async function openGate(mode: Gate['mode'] = 'refuse'): Promise<Gate> {
+  const sockets = new Set<Socket>();
+  const passed = new Set<Socket>();
+  const gate: Gate = {
+    port: 0,
+    mode,
+    attempts: 0,
+    held: [],
+    pass(socket) {
+      const upstream = connect(server.current.imPort!, '127.0.0.1');
+      sockets.add(upstream);
+      passed.add(socket);
+      upstream.on('error', () => socket.destroy());
+      socket.on('error', () => upstream.destroy());
+      socket.pipe(upstream).pipe(socket);
+    },
+    settled: (socket) => socket.destroyed || passed.has(socket),
+  };
+  const tcp = createServer((socket) => {
+    gate.attempts++;
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    if (gate.mode === 'refuse') socket.destroy();
+    else if (gate.mode === 'hold') gate.held.push(socket);
+    else gate.pass(socket);
+  });
+  tcp.on('close', () => sockets.forEach((socket) => socket.destroy()));
+  await new Promise<void>((resolve) => tcp.listen(0, '127.0.0.1', resolve));
+  gates.push(tcp);
+  gate.port = (tcp.address() as AddressInfo).port;
+  setBuildSettingsForTests({ imPort: gate.port });
+  Config.resetForTests();
+  Manager().init();
+  return gate;
+}
+
+afterEach(() => {
+  for (const gate of gates.splice(0)) {
+    gate.close();
+    gate.emit('close');
+  }
+});
+
 async function loginPatient(): Promise<RelayImUserInfo> {
   const info = userInfo(PATIENT);
   expect(await RelayImService().login(info)).toBe(true);
@@ -125,28 +212,68 @@ describe('login', () => {
       'web socket sendMessage : {"Header":{"cmd":281},"appId":1,"subAppId":2,"deviceType":1,' +
         '"userId":101,"protocolVersion":17,"needReplaceOtherUser":1,"loginType":21,"key":"******"}',
     );
-    expect(Manager().getMyInfo()).toBe(info);
+    expect(Manager().getMyInfo()).toEqual(info);
     expect(pushRecordForTests().aliases).toEqual(['101']);
   });
 
-  it('gives false without a server, and records nothing', async () => {
-    setBuildSettingsForTests({ imPort: 1 });
-    Manager().init();
-    expect(await RelayImService().login(userInfo(PATIENT))).toBe(false);
+  it('retries a failed first connect every 10 s, the chat store working meanwhile', async () => {
+    const gate = await openGate();
+    const info = userInfo(PATIENT);
+    expect(await RelayImService().login(info)).toBe(false);
     expect(logs.lines).toContain('init fail');
-    expect(Manager().peekMyInfo()).toBeNull();
     expect(pushRecordForTests().aliases).toEqual([]);
+    expect(await RelayImService().getChatList()).toEqual([]);
+    const pair = await RelayImService().sendMessage(DOCTOR, 1, 'offline', 'd', '');
+    expect(pair.second).toBe(false);
+
+    await fake.advance(10000);
+    await waitFor(() => gate.attempts === 2, 'the first retry');
+    gate.mode = 'pass';
+    await fake.advance(10000);
+    await waitFor(() => server.current.im!.isOnline(PATIENT), 'the retried login');
+    expect(framesFrom(PATIENT, 281)[0]!.text).toContain('"needReplaceOtherUser":0');
+    expect(pushRecordForTests().aliases).toEqual(['101']);
+    expect(await history(DOCTOR)).toHaveLength(1);
   });
+
+  it.each(['fails', 'opens'])(
+    'keeps the newer socket when a reconnect started before it %s late',
+    async (outcome) => {
+      const gate = await openGate('pass');
+      const info = await loginPatient();
+      server.current.im!.dropConnections(PATIENT);
+      await waitForDrop();
+      gate.mode = 'hold';
+      await fake.advance(10000);
+      await waitFor(() => gate.held.length === 1, 'the reconnect under way');
+      gate.mode = 'pass';
+      expect(await RelayImService().login(info)).toBe(true);
+      await waitFor(() => server.current.im!.isOnline(PATIENT), 'the newer login');
+
+      const late = gate.held[0]!;
+      if (outcome === 'fails') late.destroy();
+      else gate.pass(late);
+      await waitFor(() => gate.settled(late), 'the late connect');
+      await fake.advance(12000);
+      await waitFor(
+        () => framesFrom(PATIENT, 16385).length >= 4,
+        'keep-alives on the newer socket',
+      );
+      expect(framesFrom(PATIENT, 281)).toHaveLength(2);
+      expect(server.current.im!.isOnline(PATIENT)).toBe(true);
+      expect(fake.pendingTimers()).toBe(1);
+    },
+  );
 
   it('replaces the socket on a second login, closing the first', async () => {
     await loginPatient();
     await loginPatient();
-    await pause();
-    expect(framesFrom(PATIENT, 281)).toHaveLength(2);
+    await waitFor(() => framesFrom(PATIENT, 281).length === 2, 'both logins');
     await fake.advance(3000);
-    await waitFor(() => framesFrom(PATIENT, 16385).length > 0, 'a keep-alive');
-    await pause();
+    await clientFramesArrived();
     expect(framesFrom(PATIENT, 16385)).toHaveLength(1);
+    // one keep-alive chain goes on
+    expect(fake.pendingTimers()).toBe(1);
   });
 });
 
@@ -154,7 +281,7 @@ describe('keep-alive and reconnect', () => {
   it('sends an unlogged keep-alive every 3 s while open', async () => {
     await loginPatient();
     await fake.advance(2999);
-    await pause();
+    await clientFramesArrived();
     expect(framesFrom(PATIENT, 16385)).toHaveLength(0);
     await fake.advance(1);
     await waitFor(() => framesFrom(PATIENT, 16385).length === 1, 'the first keep-alive');
@@ -167,10 +294,10 @@ describe('keep-alive and reconnect', () => {
   it('reconnects 10 s after the server drops it and logs in again without replacing', async () => {
     await loginPatient();
     server.current.im!.dropConnections(PATIENT);
-    await waitFor(() => logs.lines.some((l) => l.startsWith('web socket finish link')), 'the drop');
+    await waitForDrop();
     await fake.advance(9999);
-    await pause();
-    expect(framesFrom(PATIENT, 281)).toHaveLength(1);
+    // the reconnect is still to come; the keep-alive chain ended at its tick
+    expect(fake.pendingTimers()).toBe(1);
     await fake.advance(1);
     await waitFor(() => framesFrom(PATIENT, 281).length === 2, 'the re-login');
     expect(framesFrom(PATIENT, 281)[1]!.text).toContain('"needReplaceOtherUser":0');
@@ -180,30 +307,25 @@ describe('keep-alive and reconnect', () => {
   it('cancels a pending reconnect at sign-out and deletes the alias', async () => {
     await loginPatient();
     server.current.im!.dropConnections(PATIENT);
-    await waitFor(() => logs.lines.some((l) => l.startsWith('web socket finish link')), 'the drop');
+    await waitForDrop();
     RelayImService().logout();
-    await fake.advance(30000);
-    await pause();
-    expect(framesFrom(PATIENT, 281)).toHaveLength(1);
+    // nothing left to fire: no reconnect, no keep-alive
     expect(fake.pendingTimers()).toBe(0);
     expect(pushRecordForTests().aliasDeletes).toBe(1);
     expect(logs.lines).toContain('Relay Im logout');
   });
 
   it('keeps trying every 10 s while the server stays away', async () => {
-    const other = await startDevServer({ imPort: 0 });
-    setBuildSettingsForTests({ imPort: other.imPort! });
-    await resetMessagingForTests();
-    Manager().init();
-    const info = new RelayImUserInfo(PATIENT, other.state.issueToken(PATIENT), 'p', '');
-    expect(await RelayImService().login(info)).toBe(true);
-    await other.close();
-    await waitFor(() => logs.lines.some((l) => l.startsWith('web socket finish link')), 'the drop');
-    const attempts = () => logs.lines.filter((line) => line === 'reconnect init socket').length;
+    const gate = await openGate('pass');
+    await loginPatient();
+    gate.mode = 'refuse';
+    server.current.im!.dropConnections(PATIENT);
+    await waitForDrop();
     await fake.advance(10000);
-    await waitFor(() => logs.lines.some((l) => l.startsWith('initWebSocket err')), 'a failed try');
+    await waitFor(() => gate.attempts === 2, 'the first try');
+    await waitFor(() => fake.pendingTimers() === 1, 'the next try planned');
     await fake.advance(10000);
-    await waitFor(() => attempts() === 2, 'the second try');
+    await waitFor(() => gate.attempts === 3, 'the second try');
   });
 });
 
@@ -224,7 +346,6 @@ describe('sending', () => {
         `"sourceIcon":"","sendTime":${fake.now()},"targetId":201,"messageFormat":1,` +
         '"messageContent":"hi \\"doc\\"","sourceUserExtraData":"","isShield":0}',
     );
-    await pause();
     const [row] = await history(DOCTOR);
     expect(row).toMatchObject({ id, sendStatus: 1, hasRead: 1, content: 'hi "doc"' });
     const [listRow] = await DbChatListDao.getList({ targetId: DOCTOR });
@@ -239,14 +360,13 @@ describe('sending', () => {
   it('stores the message but reports failure when the socket is gone', async () => {
     await loginPatient();
     server.current.im!.dropConnections(PATIENT);
-    await waitFor(() => logs.lines.some((l) => l.startsWith('web socket finish link')), 'the drop');
+    await waitForDrop();
     const pair = await RelayImService().sendMessage(DOCTOR, 1, 'late', 'd', '');
     expect(pair.first).toBeGreaterThan(0);
     expect(pair.second).toBe(false);
     expect(logs.lines).toContain(`id::::::${pair.first}`);
     RelayImService().updateSendStatusFailed(pair.first!);
-    await pause();
-    expect((await history(DOCTOR))[0]?.sendStatus).toBe(2);
+    await eventually(async () => (await history(DOCTOR))[0]?.sendStatus === 2, 'the failed mark');
   });
 
   it('fails before any IM login and stores nothing', async () => {
@@ -275,8 +395,9 @@ describe('receiving', () => {
 
     // the server did not see the acknowledgement and sends the message again
     server.current.im!.sendFrame(PATIENT, frame);
+    // the acknowledgement is the last step for a duplicate
     await waitFor(() => framesFrom(PATIENT, 1026).length === 2, 'the second acknowledgement');
-    await pause();
+    await eventsDelivered();
     expect(received).toHaveLength(1);
     expect(unread).toHaveLength(1);
     const stored = await history(DOCTOR);
@@ -313,8 +434,10 @@ describe('receiving', () => {
     const rows = await RelayImService().getChatList();
     expect(rows.find((row) => row.targetId === COORDINATOR)?.unReadCount).toBe(5);
     RelayImService().clearUnread(COORDINATOR);
-    await pause();
-    expect((await DbChatListDao.getList({ targetId: COORDINATOR }))[0]!.unReadCount).toBe(0);
+    await eventually(
+      async () => (await DbChatListDao.getList({ targetId: COORDINATOR }))[0]!.unReadCount === 0,
+      'the reset',
+    );
   });
 
   it.each([
@@ -326,6 +449,12 @@ describe('receiving', () => {
       chatFrame(DOCTOR, PATIENT, 7).replace('"messageId":7', '"messageId":9007199254740993'),
     ],
     ['an acknowledgement of the wrong shape', '{"Header":{"cmd":1026},"result":"x"}'],
+    [
+      'a number beyond the double range',
+      chatFrame(DOCTOR, PATIENT, 7).replace('}', ',"extra":1e400}'),
+    ],
+    ['a sender that is not a user', chatFrame(0, PATIENT, 7)],
+    ['a message for another user', chatFrame(DOCTOR, 999, 7)],
   ])('logs and drops %s, keeping the connection and the stored messages', async (_case, text) => {
     await loginPatient();
     const received = collect(ReceiveChatMessageEvent);
@@ -336,7 +465,29 @@ describe('receiving', () => {
     await waitFor(() => received.length === 2, 'the message after the bad frame');
     expect(framesFrom(PATIENT, 1026)).toHaveLength(2);
     expect(await history(DOCTOR)).toHaveLength(2);
-    expect(logs.lines.some((line) => /maybe error message type|failed:/.test(line))).toBe(true);
+    expect(await history(0)).toEqual([]);
+    const rows = await DbChatListDao.getList();
+    expect(rows.map((row) => [row.targetId, row.unReadCount])).toEqual([[DOCTOR, 2]]);
+    expect(logs.lines.some((line) => /maybe error message type|failed:|dropped:/.test(line))).toBe(
+      true,
+    );
+  });
+
+  it("drops frames that arrived for the earlier account once another account's login starts", async () => {
+    await loginPatient();
+    const processer = new MessageProcesser();
+    const login = RelayImService().login(userInfo(DOCTOR));
+    await waitFor(() => Manager().peekMyInfo()?.userId === DOCTOR, 'the new account');
+    // frames of the patient's connection, handled only now, whatever they name
+    const acks: string[] = [];
+    const frames = [61, 62].map((id) => decodeFrame(chatFrame(COORDINATOR, DOCTOR, id)));
+    await Promise.all(
+      frames.map((frame) => processer.process(frame, PATIENT, (t) => acks.push(t))),
+    );
+    expect(await login).toBe(true);
+    expect(acks).toEqual([]);
+    expect(await history(COORDINATOR)).toEqual([]);
+    expect(logs.lines.filter((line) => line.startsWith('frame dropped:'))).toHaveLength(2);
   });
 
   it("delivers messages stored while offline at login, into the new account's own store", async () => {
@@ -344,7 +495,6 @@ describe('receiving', () => {
     await RelayImService().sendMessage(DOCTOR, 1, 'while you were away', 'd', '');
     await RelayImService().sendMessage(DOCTOR, 1, 'second', 'd', '');
     RelayImService().logout();
-    await pause();
 
     const received = collect(ReceiveChatMessageEvent);
     expect(await RelayImService().login(userInfo(DOCTOR))).toBe(true);
@@ -364,14 +514,9 @@ describe('signed in elsewhere', () => {
     server.current.im!.sendFrame(PATIENT, '{"Header":{"cmd":277}}');
     await waitFor(() => logs.lines.includes('try reconnect: _autoReLogin:false'), 'the close');
     expect(pushRecordForTests().aliasDeletes).toBe(1);
-    await fake.advance(20000);
-    await pause();
-    expect(framesFrom(PATIENT, 281)).toHaveLength(1);
-    // the notice belongs to the screens; here nothing confirms it
-    await waitFor(
-      () => logs.lines.some((l) => /^signed in elsewhere|^dialog not shown/.test(l)),
-      'the notice',
-    );
+    // no reconnect to come
+    expect(fake.pendingTimers()).toBe(0);
+    // the notice itself is the screens' (signed_in_elsewhere.test.tsx)
     expect(relogin).toHaveLength(0);
   });
 });
@@ -382,7 +527,7 @@ describe('the facade', () => {
     const unread = collect(UnreadCountChangeEvent);
     await new DbChatListDao().insert(DOCTOR, 'd', '', 1, 1, 'x', PATIENT, 4);
     expect(await RelayImService().getTotalUnreadCount()).toHaveLength(1);
-    await pause();
+    await eventsDelivered();
     expect(unread).toEqual([new UnreadCountChangeEvent(4, true)]);
   });
 
@@ -390,8 +535,7 @@ describe('the facade', () => {
     await loginPatient();
     const id = await new DbChatHistoryDao().insert(DOCTOR, PATIENT, 5, 3, '{}', 0, 77);
     RelayImService().readMessage(id);
-    await pause();
-    expect((await history(DOCTOR))[0]?.hasRead).toBe(1);
+    await eventually(async () => (await history(DOCTOR))[0]?.hasRead === 1, 'the read mark');
   });
 });
 
@@ -452,7 +596,8 @@ describe('chat media', () => {
     const content = encodeJson({ path: 'x.m4a', url: 'files/1/missing.m4a', length: '4' });
     server.current.im!.sendFrame(PATIENT, chatFrame(DOCTOR, PATIENT, 41, 3, content));
     await waitFor(() => framesFrom(PATIENT, 1026).length === 1, 'the acknowledgement');
-    await pause();
+    await waitFor(() => logs.lines.includes('write file err :%err'), 'the failed download');
+    await eventsDelivered();
     expect(received).toHaveLength(0);
     expect(await history(DOCTOR)).toHaveLength(1);
     expect((await DbChatListDao.getList({ targetId: DOCTOR }))[0]!.unReadCount).toBe(1);
@@ -481,22 +626,38 @@ describe('chat media', () => {
     expect(await files.exists(`${folder}/t1.jpg`)).toBe(true);
   });
 
-  it.each(['files/9/..', 'files/9/a\\..\\b', 'files/9/'])(
-    'refuses a picture whose thumbnail name is %s',
-    async (thumbPath) => {
+  it.each([
+    ['a picture', 2, { url: 'files/8/..', thumbPath: 'files/9/a\\..\\b' }],
+    ['a thumbnail', 2, { url: 'files/8/a.jpg', thumbPath: 'files/9/' }],
+    ['a recording', 3, { url: 'files/1/..' }],
+  ])(
+    'stores and acknowledges %s whose file name is refused, fetching nothing',
+    async (_case, format, names) => {
       await loginPatient();
-      const content = encodeJson({
-        path: 'p',
-        url: 'files/8/a.jpg',
-        thumbPath,
-        height: 50.5,
-        width: 50.5,
-        localThumbPath: null,
-      }).replace(/50\.5/g, '50.0');
-      server.current.im!.sendFrame(PATIENT, chatFrame(DOCTOR, PATIENT, 43, 2, content));
-      await waitFor(() => logs.lines.some((line) => line.startsWith('sql err :')), 'the refusal');
-      expect(await history(DOCTOR)).toEqual([]);
-      expect(framesFrom(PATIENT, 1026)).toHaveLength(0);
+      const received = collect(ReceiveChatMessageEvent);
+      const content = encodeJson(
+        format === 2
+          ? {
+              path: 'p',
+              height: real(50),
+              width: real(50),
+              localThumbPath: null,
+              ...names,
+            }
+          : { path: 'x.m4a', length: '4', ...names },
+      );
+      server.current.im!.sendFrame(PATIENT, chatFrame(DOCTOR, PATIENT, 43, format, content));
+      await waitFor(() => received.length === 1, 'the announcement');
+      await waitFor(() => framesFrom(PATIENT, 1026).length === 1, 'the acknowledgement');
+      const [row] = await history(DOCTOR);
+      expect(row!.content).toBe(received[0]!.be.content);
+      const folder = await getRelativeFolderPath(format === 2 ? 'image' : 'audio');
+      expect(await files.list(folder)).toEqual([]);
+      if (format === 2) {
+        const image = ImageMessage.fromJson(decodeJsonObject(row!.content!));
+        const path = names.url === 'files/8/a.jpg' ? `${folder}/a.jpg` : '';
+        expect(image).toMatchObject({ path, localThumbPath: null });
+      }
     },
   );
 

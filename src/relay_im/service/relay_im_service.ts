@@ -41,6 +41,8 @@ class RelayImServiceImpl {
       Manager().forgetMyInfo();
       await Db().close();
     }
+    // Recorded before connecting: the chat store works offline, and a retry logs in as this user.
+    Manager().setMyInfo(info);
     const request = new UserLoginRequest();
     request.userId = info.userId;
     request.key = info.token;
@@ -53,10 +55,7 @@ class RelayImServiceImpl {
     }
     try {
       const isSent = this._webSocketManager.sendMessage(map);
-      if (isSent) {
-        Manager().setMyInfo(info);
-        PushManager().setPushAlias(String(info.userId));
-      }
+      if (isSent) PushManager().setPushAlias(String(info.userId));
       return isSent;
     } catch (error) {
       logger.log('login ', error);
@@ -154,8 +153,13 @@ class RelayImServiceImpl {
     return downloadChatFile(format, content);
   }
 
-  static searchChatHistory(time: number, targetId: number): Promise<DbChatHistoryBean[]> {
-    return DbChatHistoryDao.search(time, targetId);
+  /** The page before the oldest shown row: its time and id (none for the first page). */
+  static searchChatHistory(
+    time: number,
+    targetId: number,
+    beforeId = 0,
+  ): Promise<DbChatHistoryBean[]> {
+    return DbChatHistoryDao.search(time, targetId, beforeId);
   }
 }
 

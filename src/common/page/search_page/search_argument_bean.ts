@@ -1,12 +1,18 @@
-import type { ReactElement } from 'react';
+/** What a pick-list row shows; the search and list pages draw it. */
+export interface ResultRow {
+  title: string;
+  subtitle?: string;
+  /** A picture address; null shows the default avatar, left out shows no picture. */
+  avatar?: string | null;
+}
 
 /** One choice of the pick pages. */
 export class SearchResultNode<T = unknown> {
   constructor(
     public id: string,
     public name: string,
-    /** The row as the search and list pages show it. */
-    public widget: ReactElement | null,
+    /** The row the search and list pages show; without one they show the name. */
+    public row: ResultRow | null,
     public data: T,
   ) {}
 }

@@ -11,6 +11,7 @@ import {
 import { platformKind } from '../../../platform/platform_info';
 import { Text } from '../../widgets/text';
 import { isLoadDue, PagedResultList } from './paged_result_list';
+import { ResultRowView } from './result_row';
 import type { PagedDataFunction, PickCallback } from './search_argument_bean';
 
 export interface SearchResultListWidgetProps {
@@ -57,7 +58,11 @@ export function SearchResultListWidget({
               onPicked();
             }}
           >
-            {node.widget ?? <Text style={styles.name}>{node.name}</Text>}
+            {node.row ? (
+              <ResultRowView row={node.row} />
+            ) : (
+              <Text style={styles.name}>{node.name}</Text>
+            )}
           </Pressable>
         </View>
       ))}

@@ -43,6 +43,22 @@ describe('SettingListItemWidget', () => {
     expect(received).toEqual(new ListArgumentsNode('PT/INR值', rows, 4, getDataFunction));
   });
 
+  it('a first page that fails and that the page never reads is no unhandled rejection', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const getDataFunction = () => Promise.reject(new Error('offline'));
+      await tapRow({ title: '检验列表', route: '/target', type: 2, getDataFunction });
+      expect(received).toBeInstanceOf(ListArgumentsNode);
+      // rejections nobody handled are reported once the microtasks have run
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
   it('a record kind whose function gives no list does not open', async () => {
     await tapRow({ title: '手术历史', route: '/target', type: 1, getDataFunction: () => 5 });
     expect(stackNames()).toEqual(['/home', '/row']);

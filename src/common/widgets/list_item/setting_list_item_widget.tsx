@@ -26,6 +26,10 @@ function open({ title, route, type, getDataFunction }: SettingListItemWidgetProp
     logger.log(`${route} not opened: the row's data function gave no list`);
     return;
   }
+  // The page may never read the first page: its failure is logged, never left unhandled.
+  if (firstPage instanceof Promise) {
+    firstPage.catch((error: unknown) => logger.log(`${route} first page failed:`, error));
+  }
   const fetch = getDataFunction as () => Promise<unknown[]>;
   const argument = new ListArgumentsNode(
     title,

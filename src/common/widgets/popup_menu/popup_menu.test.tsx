@@ -5,17 +5,17 @@ import { PopupMenuUtil } from './popup_menu';
 import { PopAction, PopupMenu } from './popup_menu_k';
 
 describe('menus', () => {
-  it('three actions give three entries and two dividers; the second runs, closes, reports 2', async () => {
+  it('is labelled with its title; three actions give three entries and two dividers; the second runs, closes, reports 2', async () => {
     const order: string[] = [];
     const actions = ['一', '二', '三'].map(
       (title) => new PopAction(title, () => order.push(`${title} ${stackNames().length}`)),
     );
     const onSelected = jest.fn((value: number) => order.push(`selected ${value}`));
     const navigator = await renderTestApp([
-      ['/menu', () => <PopupMenu title="x" actions={actions} onSelected={onSelected} />],
+      ['/menu', () => <PopupMenu title="操作" actions={actions} onSelected={onSelected} />],
     ]);
     await settle(() => void navigator.pushNamed('/menu'));
-    await settle(() => fireEvent.press(screen.getByText('更多操作')));
+    await settle(() => fireEvent.press(screen.getByText('操作')));
     expect(screen.getAllByRole('menuitem')).toHaveLength(3);
     await settle(() => fireEvent.press(screen.getByText('二')));
     expect(order).toEqual(['二 2', 'selected 2']);

@@ -71,15 +71,15 @@ export function MenuButton({ label, entries }: { label: string; entries: MenuEnt
 }
 
 export interface PopupMenuProps {
-  /** Kept for its owners; the button always reads "更多操作". */
+  /** The button's label. */
   title: string;
   actions: PopAction[];
   /** The chosen entry's position, counted from 1. */
   onSelected: (value: number) => void;
 }
 
-/** "更多操作" with one entry per action; a choice runs it, closes the menu, then reports it. */
-export function PopupMenu({ actions, onSelected }: PopupMenuProps) {
+/** A menu button labelled `title`; a choice runs its action, closes the menu, then reports it. */
+export function PopupMenu({ title, actions, onSelected }: PopupMenuProps) {
   const entries = actions.map((action, index) => ({
     title: action.title,
     onChosen: () => {
@@ -87,7 +87,7 @@ export function PopupMenu({ actions, onSelected }: PopupMenuProps) {
       onSelected(index + 1);
     },
   }));
-  return <MenuButton label="更多操作" entries={entries} />;
+  return <MenuButton label={title} entries={entries} />;
 }
 
 const styles = StyleSheet.create({

@@ -102,6 +102,7 @@ export const CLProgressHUD = {
       {
         barrierDismissible: false,
         barrierColor: TRANSPARENT,
+        isBackBlocked: true,
       },
     );
     overlays.push(argsId);

@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { Model } from '../../model/model';
+import { getKanfuListNoticeWidget } from '../kangfu_jiancha/kangfu_list_notice_widget';
 import { DataListItemNode } from './data_list_item';
-import { inrAssessment } from './data_list_item_form';
+import { DataListItemForm, inrAssessment } from './data_list_item_form';
 
 describe('record cards', () => {
   it('shows the date, title and subtitle of a record row', () => {
     const row = new DataListItemNode(11, 'A、B', 'D H', '20250312', 1, null);
-    render(Model().getDataListItem(row).second!);
+    render(<DataListItemForm item={row} />);
     expect(screen.getByText('2025-3-12')).toBeTruthy();
     expect(screen.getByText('A、B')).toBeTruthy();
     expect(screen.getByText('D H')).toBeTruthy();
@@ -15,7 +15,7 @@ describe('record cards', () => {
 
   it('shows a PT/INR row as its values and the INR assessment', () => {
     const row = new DataListItemNode(41, '24.5', '3.01', '20250701', 4, null);
-    render(Model().getDataListItem(row).second!);
+    render(<DataListItemForm item={row} />);
     expect(screen.getByText('PT值:')).toBeTruthy();
     expect(screen.getAllByText('INR值:')).toHaveLength(2);
     expect(screen.getByText('24.5')).toBeTruthy();
@@ -33,7 +33,7 @@ describe('record cards', () => {
   });
 
   it('shows a notice text as a bold line', () => {
-    render(Model().getDataListItem('建议您在2026年03月10日左右').second!);
+    render(getKanfuListNoticeWidget('建议您在2026年03月10日左右'));
     const line = screen.getByText('建议您在2026年03月10日左右');
     expect(line).toHaveStyle({ fontWeight: '700', fontSize: 18 });
   });

@@ -35,25 +35,25 @@ const RECORD_ROWS: { title: string; route: string; type: number; fetch: () => un
     title: 'PT/INR值',
     route: '/data_list',
     type: TYPE_PT_INR,
-    fetch: () => new DataController().getPtInrList(),
+    fetch: () => DataController().getPtInrList(),
   },
   {
     title: '手术历史',
     route: '/data_list',
     type: TYPE_OPERATION,
-    fetch: () => new DataController().searchOperation(),
+    fetch: () => DataController().searchOperation(),
   },
   {
     title: '检验列表',
     route: '/data_list',
     type: TYPE_EXAMINATION,
-    fetch: () => new DataController().searchExamination(),
+    fetch: () => DataController().searchExamination(),
   },
   {
     title: '复查记录',
     route: '/data_list',
     type: TYPE_RECOVERY_CHECK,
-    fetch: () => new DataController().getRecoveryCheckList(),
+    fetch: () => DataController().getRecoveryCheckList(),
   },
 ];
 

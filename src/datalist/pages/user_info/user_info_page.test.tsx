@@ -245,7 +245,7 @@ describe('profile page, editing', () => {
     await press('头像');
     await reply();
     const uri = avatarSource().uri!;
-    expect(uri).toMatch(new RegExp(`^${server.current.url}files/\\d+/`));
+    expect(uri).toMatch(new RegExp(`^${server.current.url}files/[0-9a-f]+/`));
     expect(uri).not.toContain('?size');
     expect(logs.lines.filter((l) => l.startsWith('imagePath whole '))).toHaveLength(2);
     expect(stored().userIcon).toBe(DEMO_AVATAR_PATH);

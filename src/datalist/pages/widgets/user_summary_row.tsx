@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AvatarImage } from '../../../common/widgets/avatar_image';
 import { Text } from '../../../common/widgets/text';
 import { Manager } from '../../manager/manager';
 
@@ -20,7 +21,7 @@ export function UserSummaryRow({ userIcon, title, subtitle, onPress }: UserSumma
       disabled={onPress === undefined}
       accessibilityRole={onPress ? 'button' : undefined}
     >
-      {Manager().getAvatar(userIcon)}
+      <AvatarImage uri={Manager().getAvatar(userIcon)} />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Global } from '../../../common/global';
+import { useCloseRoute } from '../../../common/page/use_close_route';
 import { Text } from '../../../common/widgets/text';
 import { AppTheme } from '../../theme';
 
@@ -15,7 +16,7 @@ interface AgreementDialogProps {
 }
 
 function AgreementDialog({ onClickUser, onClickPrivacy }: AgreementDialogProps) {
-  const close = (result: number) => Global.navigatorKey.currentState?.pop(result);
+  const close = useCloseRoute();
   const user = (
     <Text style={styles.link} onPress={onClickUser} accessibilityRole="link">
       用户协议
@@ -73,7 +74,8 @@ export async function showAgreementDialog(
   if (!navigator) throw new Error('agreement dialog needs the navigator');
   const result = await navigator.showDialog<number>(
     () => <AgreementDialog onClickUser={onClickUser} onClickPrivacy={onClickPrivacy} />,
-    { barrierDismissible: false },
+    // open until it is answered: neither a tap beside it nor the system back closes it
+    { barrierDismissible: false, isBackBlocked: true },
   );
   if (result !== undefined) onResult(result);
 }

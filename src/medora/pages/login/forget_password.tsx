@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { showNoticeDialog } from '../../../common/dialog/dialog';
-import { Global } from '../../../common/global';
+import { useCloseRoute } from '../../../common/page/use_close_route';
 import { runDetached } from '../../../common/utils/logger';
 import { AppBar } from '../../../common/widgets/app_bar';
 import { HUD } from '../../../common/widgets/progress_hud/hud';
@@ -16,6 +16,7 @@ import { FormButton } from './widgets';
 export function ForgetPasswordPage() {
   const form = usePasswordForm();
   const { values } = form;
+  const close = useCloseRoute();
 
   async function confirm(): Promise<void> {
     const notice = checkResetForm(values);
@@ -24,7 +25,7 @@ export function ForgetPasswordPage() {
       return;
     }
     if (await UserController().resetPassword(values.mobile, values.password, values.code)) {
-      Global.navigatorKey.currentState?.pop();
+      close();
       HUD.showSuccess('修改成功');
     }
   }

@@ -20,6 +20,7 @@ import { exitCodesForTests, resetProcessExitForTests } from '../../../platform/p
 import { resetSqliteFolderForTests } from '../../../platform/sqlite.node';
 import { resetMessagingForTests } from '../../../relay_im/test_support';
 import { LoginPage } from './login';
+import { runStartSequence } from './start_sequence';
 
 const server = useDevServer({ imPort: 0 });
 useRealFetch();
@@ -72,10 +73,17 @@ const mobileField = () => screen.getByLabelText('请输入手机号码', HIDDEN)
 const passwordField = () => screen.getByLabelText('请输入密码', HIDDEN);
 const isRemembered = () => screen.queryByTestId('check-mark', HIDDEN) !== null;
 
-/** Waits until nothing more of the start sequence is under way. */
-async function settleNetwork(): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+/** Waits, letting the page update, until the check holds. */
+async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (await check()) return;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  }
+  throw new Error(`timed out waiting for ${what}`);
 }
+
+/** The start sequence filled the form from the remembered account (its box is then ticked). */
+const formFilled = () => until(isRemembered, 'the filled form');
 
 async function rememberAccount(account: AccountInfo): Promise<void> {
   await UserCache().saveAccountInfo(account);
@@ -85,9 +93,8 @@ describe('start sequence', () => {
   it('fresh install without update: agreement, empty fields, remember box ticked', async () => {
     await openLogin();
     await screen.findByText(AGREEMENT_TITLE, {}, FIND);
-    await settleNetwork();
+    await formFilled();
     expect(mobileField().props.value).toBe('');
-    expect(isRemembered()).toBe(true);
   });
 
   it('a version query that fails still leads to the agreement and the filling', async () => {
@@ -95,7 +102,7 @@ describe('start sequence', () => {
     await rememberAccount(new AccountInfo('13800000001', 'pw', true));
     await openLogin();
     await screen.findByText(AGREEMENT_TITLE, {}, FIND);
-    await settleNetwork();
+    await formFilled();
     expect(mobileField().props.value).toBe('13800000001');
   });
 
@@ -112,7 +119,7 @@ describe('start sequence', () => {
       expect(screen.queryByText(AGREEMENT_TITLE)).toBeNull();
       await act(async () => close());
       await screen.findByText(AGREEMENT_TITLE, {}, FIND);
-      await settleNetwork();
+      await formFilled();
       expect(mobileField().props.value).toBe('13800000002');
       expect(passwordField().props.value).toBe('pw2');
     },
@@ -129,12 +136,14 @@ describe('start sequence', () => {
     await screen.findByText('有新版本，为保证您的正常使用请前往更新', {}, FIND);
     await act(async () => fireEvent.press(screen.getByText('确定')));
     await act(async () => fireEvent.press(screen.getAllByLabelText('barrier').pop()!));
-    await settleNetwork();
+    await until(
+      () =>
+        appLinksForTests.calls.some((call) => call.includes('com.tencent.android.qqdownloader')),
+      'the store',
+    );
     expect(screen.getByText('有新版本，为保证您的正常使用请前往更新')).toBeTruthy();
+    // the sequence ended when it showed the dialog
     expect(screen.queryByText(AGREEMENT_TITLE)).toBeNull();
-    expect(
-      appLinksForTests.calls.some((call) => call.includes('com.tencent.android.qqdownloader')),
-    ).toBe(true);
   });
 
   async function storeDemoLogin(): Promise<void> {
@@ -144,7 +153,7 @@ describe('start sequence', () => {
     info.mobile = DEMO_PATIENT.mobile;
     UserCache().saveLoginInfo(info);
     await UserCache().saveFirstOpen();
-    await settleNetwork();
+    await until(async () => (await UserCache().loadLoginInfo()).token === info.token, 'the save');
     UserCache().init();
   }
 
@@ -152,18 +161,38 @@ describe('start sequence', () => {
     await storeDemoLogin();
     setBuildSettingsForTests({ imHost: '127.0.0.1', imPort: server.current.imPort! });
     await openLogin();
-    await settleNetwork();
-    expect(stackNames()).toEqual(['/tabs']);
+    await until(() => stackNames().join() === '/tabs', 'the tab frame');
   });
 
   it('an accepted token whose IM login is not sent keeps the form, the record stored', async () => {
     await storeDemoLogin();
     await rememberAccount(new AccountInfo(DEMO_PATIENT.mobile, 'kept', true));
     await openLogin();
-    await settleNetwork();
+    await formFilled();
     expect(stackNames()).toEqual(['/login']);
     expect(UserCache().getLoginInfo().userId).toBe(DEMO_PATIENT.userId);
     expect(passwordField().props.value).toBe('kept');
+  });
+
+  it('does nothing once its page is gone: a version answer after a password sign-in', async () => {
+    await storeDemoLogin();
+    setBuildSettingsForTests({ imHost: '127.0.0.1', imPort: server.current.imPort! });
+    navigator = await renderTestApp([['/tabs', placeholderPage('/tabs')]]);
+    const held = server.current.holdNext('GET_NEWEST_VERSION');
+    let isShown = true;
+    const filled: AccountInfo[] = [];
+    const sequence = runStartSequence({
+      isShown: () => isShown,
+      fillFromAccount: (account) => filled.push(account),
+    });
+    await held.reached;
+    // the password sign-in replaced the stack meanwhile
+    isShown = false;
+    held();
+    await act(() => sequence);
+    expect(stackNames()).toEqual(['/home']);
+    expect(filled).toEqual([]);
+    expect(logs.lines.some((line) => line.includes('"cmd":"TOKEN_LOGIN"'))).toBe(false);
   });
 
   it('a stored login the server refuses shows its message, then fills the form', async () => {
@@ -173,11 +202,11 @@ describe('start sequence', () => {
     UserCache().saveLoginInfo(stale);
     await UserCache().saveFirstOpen();
     await rememberAccount(new AccountInfo(DEMO_PATIENT.mobile, 'typed', true));
-    await settleNetwork();
+    await until(async () => (await UserCache().loadLoginInfo()).token === stale.token, 'the save');
     UserCache().init();
     await openLogin();
     await screen.findByText('登录已过期，请重新登录', {}, FIND);
-    await settleNetwork();
+    await formFilled();
     expect(mobileField().props.value).toBe(DEMO_PATIENT.mobile);
     expect(screen.queryByText(AGREEMENT_TITLE)).toBeNull();
   });
@@ -196,8 +225,7 @@ describe('agreement', () => {
     await openLogin();
     await screen.findByText(AGREEMENT_TITLE, {}, FIND);
     await act(async () => fireEvent.press(screen.getByText('同意')));
-    await settleNetwork();
-    expect(await UserCache().loadFirstOpen()).toBe('true');
+    await until(async () => (await UserCache().loadFirstOpen()) === 'true', 'the stored flag');
     expect(screen.queryByText(AGREEMENT_TITLE)).toBeNull();
   });
 });
@@ -211,7 +239,6 @@ describe('password sign-in', () => {
     await act(async () => fireEvent.changeText(mobileField(), mobile));
     await act(async () => fireEvent.changeText(passwordField(), password));
     await act(async () => fireEvent.press(screen.getByText('登录')));
-    await settleNetwork();
   }
 
   it.each([
@@ -221,8 +248,9 @@ describe('password sign-in', () => {
     'mobile %j and password %j: the notice %j and nothing sent',
     async (mobile, password, notice) => {
       await openLogin();
-      await settleNetwork();
+      await formFilled();
       await typeAndSignIn(mobile, password);
+      // the checks come before any request
       expect(screen.getByText(notice)).toBeTruthy();
       expect(logs.lines.some((l) => l.includes('"cmd":"USER_LOGIN"'))).toBe(false);
     },
@@ -230,7 +258,7 @@ describe('password sign-in', () => {
 
   it('with the box ticked stores the typed account even when the server refuses', async () => {
     await openLogin();
-    await settleNetwork();
+    await formFilled();
     await typeAndSignIn(DEMO_PATIENT.mobile, 'wrong');
     await screen.findByText('手机号或密码错误', {}, FIND);
     expect(await UserCache().loadAccount()).toEqual(
@@ -241,10 +269,10 @@ describe('password sign-in', () => {
 
   it('with the box not ticked stores an empty account and opens the tab frame', async () => {
     await openLogin();
-    await settleNetwork();
+    await formFilled();
     await act(async () => fireEvent.press(screen.getByRole('checkbox')));
     await typeAndSignIn(DEMO_PATIENT.mobile, DEMO_PATIENT.password);
+    await until(() => stackNames().join() === '/tabs', 'the tab frame');
     expect(await UserCache().loadAccount()).toEqual(new AccountInfo('', '', false));
-    expect(stackNames()).toEqual(['/tabs']);
   });
 });

@@ -5,6 +5,7 @@ import { AccountInfo } from '../../../common/bean/account_info';
 import { UserCache } from '../../../common/cache/user';
 import { showNoticeDialog } from '../../../common/dialog/dialog';
 import { Global } from '../../../common/global';
+import { useIsMounted } from '../../../common/page/use_is_mounted';
 import { logger, runDetached } from '../../../common/utils/logger';
 import { Text } from '../../../common/widgets/text';
 import { UserController } from '../../controller/user_controller';
@@ -31,10 +32,12 @@ export function LoginPage() {
   const [password, setPassword] = useState('');
   const rememberRef = useRef(rememberPwd);
   rememberRef.current = rememberPwd;
+  const isShown = useIsMounted();
 
   useEffect(() => {
     runDetached(
       runStartSequence({
+        isShown,
         fillFromAccount(account) {
           if (account.savePwd) {
             setMobile(account.mobile);
@@ -45,7 +48,7 @@ export function LoginPage() {
       }),
       'start sequence',
     );
-  }, []);
+  }, [isShown]);
 
   async function saveAccountInfo(mobileText: string, passwordText: string): Promise<void> {
     await UserCache().saveAccountInfo(

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showNoticeDialog } from '../../../common/dialog/dialog';
-import { Global } from '../../../common/global';
 import { useRouteArguments } from '../../../common/page/route_arguments';
+import { useCloseRoute } from '../../../common/page/use_close_route';
 import { runDetached } from '../../../common/utils/logger';
 import { HUD } from '../../../common/widgets/progress_hud/hud';
 import { Text } from '../../../common/widgets/text';
@@ -28,6 +28,7 @@ export function RegisterPage() {
   const [isAgree, setIsAgree] = useState(false);
   const form = usePasswordForm();
   const { values } = form;
+  const close = useCloseRoute();
 
   async function register(): Promise<void> {
     const notice = checkRegisterForm(isAgree, values);
@@ -42,14 +43,12 @@ export function RegisterPage() {
 
   function registerSuccess(): void {
     onRegistered?.(form.latest().mobile);
-    Global.navigatorKey.currentState?.pop();
+    close();
     HUD.showSuccess('注册成功');
   }
 
   return (
-    <HomeBackground
-      header={<TransparentBackBar onBack={() => Global.navigatorKey.currentState?.pop()} />}
-    >
+    <HomeBackground header={<TransparentBackBar onBack={() => close()} />}>
       <Text style={[formStyles.title, styles.title]} accessibilityRole="header">
         注册{AppTheme.title}
       </Text>

@@ -21,9 +21,10 @@ const UPDATE_OFFERED = 1;
 const UPDATE_FORCED = 2;
 const FIRST_OPEN_DONE = 'true';
 
-/** What the start sequence does to the sign-in form. */
+/** The sign-in page the start sequence works for; once it is gone, no step does anything. */
 export interface SignInForm {
   fillFromAccount(account: AccountInfo): void;
+  isShown(): boolean;
 }
 
 export function openTabs(): void {
@@ -83,19 +84,24 @@ function onAgreementResult(result: number): void {
 
 /** The first-open agreement and the filling from the remembered account, side by side. */
 export function checkAgreementAndFill(form: SignInForm): void {
+  if (!form.isShown()) return;
   runDetached(async () => {
-    if ((await UserCache().loadFirstOpen()) !== FIRST_OPEN_DONE) {
+    const firstOpen = await UserCache().loadFirstOpen();
+    if (firstOpen !== FIRST_OPEN_DONE && form.isShown()) {
       await showAgreementDialog(onAgreementResult, openUserAgreement, openPrivacyPolicy);
     }
   }, 'first-open agreement');
-  runDetached(async () => form.fillFromAccount(await UserCache().loadAccount()), 'load account');
+  runDetached(async () => {
+    const account = await UserCache().loadAccount();
+    if (form.isShown()) form.fillFromAccount(account);
+  }, 'load account');
 }
 
 /** Signs in with the stored login; true once the page should open the tab frame. */
-async function tokenSignIn(): Promise<boolean> {
+async function tokenSignIn(form: SignInForm): Promise<boolean> {
   const stored = await UserCache().loadLoginInfo();
-  if (stored.userId === 0 || stored.token === '') return false;
-  if (!(await UserController().tokenLogin(stored.token))) return false;
+  if (stored.userId === 0 || stored.token === '' || !form.isShown()) return false;
+  if (!(await UserController().tokenLogin(stored.token)) || !form.isShown()) return false;
   return startRecordManager(stored);
 }
 
@@ -105,8 +111,10 @@ async function tokenSignIn(): Promise<boolean> {
  */
 export async function runStartSequence(form: SignInForm): Promise<void> {
   const versionInfo = await newestVersionOrNone();
+  if (!form.isShown()) return;
   if (versionInfo) {
     const level = await updateLevel(versionInfo);
+    if (!form.isShown()) return;
     if (level === UPDATE_FORCED) {
       showUpdateApp([new DialogAction('确定', toUploadApp)]);
       return;
@@ -121,8 +129,8 @@ export async function runStartSequence(form: SignInForm): Promise<void> {
       return;
     }
   }
-  if (await tokenSignIn()) {
-    openTabs();
+  if (await tokenSignIn(form)) {
+    if (form.isShown()) openTabs();
     return;
   }
   checkAgreementAndFill(form);

@@ -3,19 +3,21 @@ import { StyleSheet, View } from 'react-native';
 
 import { RESPONSE_SUCCESS } from '../../../common/bean/BeanBase';
 import { showConfirmDialog } from '../../../common/dialog/dialog';
+import { useCloseRoute } from '../../../common/page/use_close_route';
+import { useIsMounted } from '../../../common/page/use_is_mounted';
 import { runDetached } from '../../../common/utils/logger';
 import { UserController } from '../../controller/user_controller';
 import { AppTheme } from '../../theme';
 import { FormField } from '../login/widgets';
 import { checkChangePassword } from './form_checks';
 import { FormPage, showSuccessThenClose, SubmitButton } from './form_page';
-import { useIsMounted } from './use_is_mounted';
 
 export function ChangePasswordPage() {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const isMounted = useIsMounted();
+  const closePage = useCloseRoute();
 
   async function updateText(): Promise<void> {
     const message = checkChangePassword(oldPassword, newPassword, repeat);
@@ -24,7 +26,7 @@ export function ChangePasswordPage() {
       return;
     }
     const reply = await UserController().changePassword(oldPassword, newPassword);
-    if (reply.code === RESPONSE_SUCCESS) showSuccessThenClose('修改密码成功', isMounted);
+    if (reply.code === RESPONSE_SUCCESS) showSuccessThenClose('修改密码成功', closePage);
     else if (isMounted()) showConfirmDialog(`修改失败：${reply.errorMessage}`);
   }
 

@@ -3,19 +3,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { RESPONSE_SUCCESS } from '../../../common/bean/BeanBase';
 import { showConfirmDialog, showErrorDialog } from '../../../common/dialog/dialog';
+import { useCloseRoute } from '../../../common/page/use_close_route';
 import { runDetached } from '../../../common/utils/logger';
 import { Text, TextInput } from '../../../common/widgets/text';
 import { UserController } from '../../controller/user_controller';
 import { checkFeedback } from './form_checks';
 import { FormPage, showSuccessThenClose, SubmitButton } from './form_page';
-import { useIsMounted } from './use_is_mounted';
 
 const FEEDBACK_MAX_LENGTH = 120;
 const FEEDBACK_LINES = 6;
 
 export function FeedbackPage() {
   const [content, setContent] = useState('');
-  const isMounted = useIsMounted();
+  const closePage = useCloseRoute();
 
   async function updateText(): Promise<void> {
     const message = checkFeedback(content);
@@ -24,7 +24,7 @@ export function FeedbackPage() {
       return;
     }
     const reply = await UserController().addSuggestion(content);
-    if (reply.code === RESPONSE_SUCCESS) showSuccessThenClose('意见反馈提交成功', isMounted);
+    if (reply.code === RESPONSE_SUCCESS) showSuccessThenClose('意见反馈提交成功', closePage);
     else showErrorDialog(`提交失败:${reply.errorMessage}`);
   }
 

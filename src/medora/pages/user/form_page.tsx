@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DialogAction, showAlert } from '../../../common/dialog/dialog';
-import { Global } from '../../../common/global';
 import { AppBar } from '../../../common/widgets/app_bar';
 import { Text } from '../../../common/widgets/text';
 import { AppTheme } from '../../theme';
@@ -36,13 +35,9 @@ export function SubmitButton({ title, onPress }: { title: string; onPress: () =>
   );
 }
 
-/** The success alert; its "确定" also closes the page when the page is still shown. */
-export function showSuccessThenClose(text: string, isMounted: () => boolean): void {
-  showAlert('', text, [
-    new DialogAction('确定', () => {
-      if (isMounted()) Global.navigatorKey.currentState?.pop();
-    }),
-  ]);
+/** The success alert; its "确定" closes it and then the page, when that is still open. */
+export function showSuccessThenClose(text: string, closePage: () => void): void {
+  showAlert('', text, [new DialogAction('确定', closePage)]);
 }
 
 const styles = StyleSheet.create({

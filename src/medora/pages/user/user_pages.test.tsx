@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_PATIENT } from '../../../../devserver/data/demo';
 import { md5Hex } from '../../../../devserver/data/state';
@@ -48,7 +48,8 @@ afterEach(() => {
   fake.restore();
 });
 
-const reply = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+const FIND = { timeout: 4000 };
+const HIDDEN = { includeHiddenElements: true };
 
 async function open(route: string): Promise<void> {
   await act(async () => void navigator.pushNamed(route));
@@ -69,24 +70,24 @@ describe('password change', () => {
     await type('请输入密码', newPassword);
     await type('请再次输入密码', repeat);
     await press('修改密码');
-    await reply();
   }
 
   it('a form that fails its checks shows the message and sends nothing', async () => {
     await fill('', '', '');
+    // the checks come before any request
     expect(screen.getByText('新密码请输入8-20位数字或字母组合')).toBeTruthy();
     expect(logs.lines.some((l) => l.includes('MODIFY_PASSWORD'))).toBe(false);
   });
 
   it('a refusal shows "修改失败：" and the server\'s message; the page stays', async () => {
     await fill('not-it', 'newpass12', 'newpass12');
-    expect(screen.getByText('修改失败：原密码错误')).toBeTruthy();
+    await screen.findByText('修改失败：原密码错误', {}, FIND);
     expect(stackNames()).toContain('/change_password');
   });
 
   it('a change shows its alert, whose "确定" also closes the page', async () => {
     await fill(DEMO_PATIENT.password, 'newpass12', 'newpass12');
-    expect(screen.getByText('修改密码成功')).toBeTruthy();
+    await screen.findByText('修改密码成功', {}, FIND);
     await press('确定');
     expect(stackNames()).toEqual(['/home']);
     expect(server.current.state.userByMobile(DEMO_PATIENT.mobile)!.passwordMd5).toBe(
@@ -106,11 +107,27 @@ describe('feedback', () => {
     await open('/feedback');
     await type('请输入反馈内容', '  多一些提醒  ');
     await press('提交');
-    await reply();
-    expect(screen.getByText('意见反馈提交成功')).toBeTruthy();
+    await screen.findByText('意见反馈提交成功', {}, FIND);
     await press('确定');
     expect(stackNames()).toEqual(['/home']);
     expect(accountSlice(server.current.state).suggestions.pop()?.content).toBe('  多一些提醒  ');
+  });
+
+  it('after two quick taps, the first "确定" closes the page, and the second only its alert', async () => {
+    await open('/feedback');
+    await type('请输入反馈内容', '两次');
+    // the first reply comes only after the second tap
+    const held = server.current.holdNext('ADD_SUGGESTION');
+    await press('提交');
+    await act(() => held.reached);
+    await press('提交');
+    await screen.findByText('意见反馈提交成功', {}, FIND);
+    held();
+    await waitFor(() => expect(screen.getAllByText('意见反馈提交成功', HIDDEN)).toHaveLength(2));
+    await press('确定');
+    expect(stackNames()).toEqual(['/home', '__dialog']);
+    await press('确定');
+    expect(stackNames()).toEqual(['/home']);
   });
 
   it('a refusal shows "提交失败:" and the server\'s message', async () => {
@@ -118,8 +135,7 @@ describe('feedback', () => {
     await open('/feedback');
     await type('请输入反馈内容', '你好');
     await press('提交');
-    await reply();
-    expect(screen.getByText('提交失败:登录信息失效')).toBeTruthy();
+    await screen.findByText('提交失败:登录信息失效', {}, FIND);
     expect(stackNames()).toContain('/feedback');
   });
 });

@@ -1,8 +1,16 @@
-import { decodeJsonObject } from '../../../common/utils/json';
+import { decodeJsonObject, type JsonObject } from '../../../common/utils/json';
 import { KeepAliveRequest } from '../../bean/tcp_bean';
 
-/** The command of a received frame; fails for anything but a JSON object with a Header. */
-export function decodeFrameCmd(data: unknown): number {
+export interface ReceivedFrame {
+  cmd: number;
+  /** The frame's object, decoded once for the command and the record. */
+  json: JsonObject;
+  text: string;
+}
+
+/** Reads a received frame up to its command; fails for anything but a JSON object with a Header. */
+export function decodeFrame(data: unknown): ReceivedFrame {
   if (typeof data !== 'string') throw new Error('not a text frame');
-  return KeepAliveRequest.fromJson(decodeJsonObject(data)).Header.cmd;
+  const json = decodeJsonObject(data);
+  return { cmd: KeepAliveRequest.fromJson(json).Header.cmd, json, text: data };
 }

@@ -1,5 +1,6 @@
 import { eventManager } from '../../../common/event_manager/event_manager';
 import { decodeJsonObject, encodeJson } from '../../../common/utils/json';
+import { readString } from '../../../common/utils/json_read';
 import { logger, runDetached } from '../../../common/utils/logger';
 import { TimeUtils } from '../../../common/utils/time_utils';
 import { ChatMessageBean, ContentType, ImageMessage } from '../../bean/chat_message_bean';
@@ -13,9 +14,18 @@ import {
   UnreadCountChangeEvent,
 } from '../../event_bean/im_event';
 import { Manager } from '../../manager/manager';
-import { downloadChatFile, localFileName, mediaFolderPath } from '../chat_media';
+import {
+  acceptedFileName,
+  downloadThumbnail,
+  downloadToFolder,
+  mediaFolderPath,
+} from '../chat_media';
+import type { ReceivedFrame } from './frame';
 
 export type ReturnToServer = (text: string) => void;
+
+/** A frame that must not be stored: it is logged and dropped, not acknowledged. */
+class DroppedFrame extends Error {}
 
 /** Handles the frames the connection received: chat messages and acknowledgements. */
 export class MessageProcesser {
@@ -29,45 +39,64 @@ export class MessageProcesser {
     });
   }
 
-  process(cmd: number, text: string, returnToServer: ReturnToServer): Promise<void> {
-    switch (cmd) {
+  /** `account` is the IM user the frame arrived for; frames of an earlier account are dropped. */
+  process(frame: ReceivedFrame, account: number, returnToServer: ReturnToServer): Promise<void> {
+    switch (frame.cmd) {
       case ImCmd.CHAT_MESSAGE:
-        return this.enqueue(() => this._onReceiveNewChatMessage(text, returnToServer));
+        return this.enqueue(account, () => this._onReceiveNewChatMessage(frame, returnToServer));
       case ImCmd.CHAT_ACK:
-        return this.enqueue(async () => this._onSendMessageSuccess(text));
+        return this.enqueue(account, () => this._onSendMessageSuccess(frame));
       default:
         return Promise.resolve();
     }
   }
 
-  private enqueue(step: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(step);
+  private enqueue(account: number, step: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(async () => {
+      try {
+        checkAccount(account);
+        await step();
+      } catch (error) {
+        if (!(error instanceof DroppedFrame)) throw error;
+        logger.log('frame dropped:', error.message);
+      }
+    });
     this.queue = run.catch(() => {});
     return run;
   }
 
-  private _onSendMessageSuccess(text: string): void {
-    const response = SendMessageResponse.fromJson(decodeJsonObject(text));
-    runDetached(
-      new DbChatHistoryDao().updateSendStatusSuccess(response.clientMsgId),
-      'mark message sent',
+  private async _onSendMessageSuccess(frame: ReceivedFrame): Promise<void> {
+    const response = SendMessageResponse.fromJson(frame.json);
+    const isOwn = await new DbChatHistoryDao().updateSendStatusSuccess(
+      response.clientMsgId,
+      Manager().getMyId(),
     );
-    eventManager.fire(new SendMessageStatusEvent(response.clientMsgId, 1));
+    if (isOwn) eventManager.fire(new SendMessageStatusEvent(response.clientMsgId, 1));
   }
 
   private async _onReceiveNewChatMessage(
-    text: string,
+    received: ReceivedFrame,
     returnToServer: ReturnToServer,
   ): Promise<void> {
-    logger.log(`_onReceiveNewChatMessage ${text}`);
-    const frame = SendMessageRequest.fromJson(decodeJsonObject(text));
+    logger.log(`_onReceiveNewChatMessage ${received.text}`);
+    const frame = SendMessageRequest.fromJson(received.json);
+    const account = Manager().getMyId();
+    if (!(frame.sourceId > 0)) throw new DroppedFrame(`sender ${frame.sourceId} is not a user`);
+    if (frame.targetId !== account) {
+      throw new DroppedFrame(`message for ${frame.targetId}, not for ${account}`);
+    }
+    let image: ImageMessage | null = null;
     let content = frame.messageContent;
     let rowId: number;
     try {
-      if (frame.messageFormat === ContentType.IMAGE) content = await this._modifyImagePath(content);
+      if (frame.messageFormat === ContentType.IMAGE) {
+        image = await this._modifyImagePath(content);
+        content = encodeJson(image.toJson());
+      }
+      checkAccount(account);
       rowId = await new DbChatHistoryDao().insert(
         frame.sourceId,
-        Manager().getMyId(),
+        account,
         TimeUtils.getCurTimeStampMillis(),
         frame.messageFormat,
         content,
@@ -75,6 +104,7 @@ export class MessageProcesser {
         frame.messageId,
       );
     } catch (error) {
+      if (error instanceof DroppedFrame) throw error;
       logger.log('sql err :', error);
       return;
     }
@@ -90,7 +120,7 @@ export class MessageProcesser {
     }
     await DbChatListDao.withRowLock(() => this.updateChatList(frame, content));
     returnToServer(ack);
-    runDetached(this.fetchMediaAndAnnounce(rowId, frame, content), 'receive chat media');
+    runDetached(this.fetchMediaAndAnnounce(rowId, frame, content, image), 'receive chat media');
   }
 
   private async updateChatList(frame: SendMessageRequest, content: string): Promise<void> {
@@ -116,14 +146,18 @@ export class MessageProcesser {
     }
   }
 
+  /** A file whose name was refused is not fetched: the message is shown without it. */
   private async fetchMediaAndAnnounce(
     rowId: number,
     frame: SendMessageRequest,
     content: string,
+    image: ImageMessage | null,
   ): Promise<void> {
-    if (frame.messageFormat === ContentType.AUDIO || frame.messageFormat === ContentType.IMAGE) {
-      const result = await downloadChatFile(frame.messageFormat, content);
-      if (typeof result.fileName !== 'string') throw new Error('download gave no file name');
+    if (image !== null) {
+      if (image.localThumbPath !== null) await downloadThumbnail(image.thumbPath);
+    } else if (frame.messageFormat === ContentType.AUDIO) {
+      const url = readString(decodeJsonObject(content), 'url');
+      if (acceptedFileName(url) !== null) await downloadToFolder('audio', url);
     }
     this._fireReceiveChatMessageEvent(rowId, frame, content);
   }
@@ -149,12 +183,27 @@ export class MessageProcesser {
     );
   }
 
-  /** Points a received picture's paths into the local "image" folder. */
-  private async _modifyImagePath(content: string): Promise<string> {
+  /**
+   * Points a received picture's paths into the local "image" folder; a name that is refused
+   * leaves its path empty (the picture) or null (the thumbnail, which is then not fetched).
+   */
+  private async _modifyImagePath(content: string): Promise<ImageMessage> {
     const image = ImageMessage.fromJson(decodeJsonObject(content));
     const folder = await mediaFolderPath('image');
-    image.path = `${folder}/${localFileName(image.url)}`;
-    image.localThumbPath = `${folder}/${localFileName(image.thumbPath)}`;
-    return encodeJson(image.toJson());
+    const inFolder = (url: string) => {
+      const name = acceptedFileName(url);
+      return name === null ? null : `${folder}/${name}`;
+    };
+    image.path = inFolder(image.url) ?? '';
+    image.localThumbPath = inFolder(image.thumbPath);
+    return image;
+  }
+}
+
+/** Fails when the signed-in IM user is no longer the one the frame arrived for. */
+function checkAccount(account: number): void {
+  const current = Manager().peekMyInfo()?.userId;
+  if (current !== account) {
+    throw new DroppedFrame(`frame for user ${account} while ${current ?? 'nobody'} is signed in`);
   }
 }

@@ -7,7 +7,7 @@ import { ImCmd, KeepAliveRequest, UserLoginRequest } from '../../bean/tcp_bean';
 import { Config } from '../../config/config';
 import { Manager } from '../../manager/manager';
 import { PushManager } from '../../manager/push_manager';
-import { decodeFrameCmd } from './frame';
+import { decodeFrame, type ReceivedFrame } from './frame';
 import { MessageProcesser } from './message_processer';
 import { showSignedInElsewhere } from './signed_in_elsewhere';
 
@@ -25,6 +25,9 @@ class WebSocketManagerImpl {
   private keepAliveTimer: TimerHandle | null = null;
   /** Moves on at every close, so a connect that was pending then is not kept. */
   private closeCount = 0;
+  /** Connects are numbered; one that ends after a newer one opened changes nothing. */
+  private connectAttempts = 0;
+  private openedAttempt = 0;
 
   async initWebSocket(
     onConnectFailure: () => void,
@@ -32,36 +35,43 @@ class WebSocketManagerImpl {
   ): Promise<boolean> {
     this._autoReLogin = true;
     const closesBefore = this.closeCount;
+    const attempt = ++this.connectAttempts;
     let socket: ClientSocket;
     try {
       socket = await webSocket.connect(Config.imSocketUrl);
     } catch (error) {
       logger.log('initWebSocket err==> ', error);
       onConnectFailure();
+      if (attempt > this.openedAttempt) this._reConnect();
       return false;
     }
-    if (this.closeCount !== closesBefore) {
-      // Signed out while connecting.
+    if (this.closeCount !== closesBefore || attempt < this.openedAttempt) {
+      // Signed out while connecting, or a newer connect already opened: this one is late.
       runDetached(socket.close(), 'close late socket');
       onConnectFailure();
       return false;
     }
-    this.replaceSocket(socket);
     logger.log('webSocket create link');
     if (socket.readyState !== SOCKET_OPEN) {
       logger.log(`web socket readyState : ${socket.readyState}`);
+      runDetached(socket.close(), 'close unopened socket');
       onConnectFailure();
+      this._reConnect();
       return false;
     }
+    this.openedAttempt = attempt;
+    this.replaceSocket(socket);
     logger.log('webSocket readyState open');
     clock.clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
     onConnectSuccess();
     this._heartbeat();
+    // The frames of this socket belong to the user whose login opened it.
+    const account = Manager().peekMyInfo()?.userId ?? 0;
     socket.listen({
       onMessage: (data) => {
         logger.logJson('webSocket receive data ', String(data));
-        this._processMessage(data);
+        this._processMessage(data, account);
       },
       onError: (error) => logger.log('web socket error ==> ', error),
       onClose: (code) => {
@@ -108,21 +118,20 @@ class WebSocketManagerImpl {
     await this._webSocket?.close();
   }
 
-  private _processMessage(data: unknown): void {
-    let cmd: number;
+  private _processMessage(data: unknown, account: number): void {
+    let frame: ReceivedFrame;
     try {
-      cmd = decodeFrameCmd(data);
+      frame = decodeFrame(data);
     } catch (error) {
       logger.log('maybe error message type ==> ', error);
       return;
     }
-    const text = data as string;
-    if (cmd === ImCmd.SIGNED_IN_ELSEWHERE) {
+    if (frame.cmd === ImCmd.SIGNED_IN_ELSEWHERE) {
       runDetached(this._onUserLoginWithOtherDevice(), 'signed in elsewhere');
     }
     runDetached(
-      this._messageProcesser.process(cmd, text, (reply) => this._returnToServer(reply)),
-      `process frame ${cmd}`,
+      this._messageProcesser.process(frame, account, (reply) => this._returnToServer(reply)),
+      `process frame ${frame.cmd}`,
     );
   }
 
@@ -157,18 +166,14 @@ class WebSocketManagerImpl {
     if (!this._autoReLogin) return;
     logger.log('reconnect init socket');
     logger.log(`state:::::${this._webSocket?.readyState ?? null}`);
-    const isOpen = await this.initWebSocket(noop, noop);
-    if (!isOpen) {
-      // Keep trying while automatic re-login is on; one attempt would leave chat dead.
-      this._reConnect();
-      return;
-    }
+    // A failed connect schedules the next try itself, while automatic re-login is on.
+    if (!(await this.initWebSocket(noop, noop))) return;
     const info = Manager().getMyInfo();
     const request = new UserLoginRequest();
     request.userId = info.userId;
     request.key = info.token;
     request.needReplaceOtherUser = 0;
-    this.sendMessage(request.toJson());
+    if (this.sendMessage(request.toJson())) PushManager().setPushAlias(String(info.userId));
   }
 
   private _returnToServer(text: string): void {
