@@ -57,9 +57,10 @@ const INSERT_SQL =
   `insert into ${TABLE} (id, sourceId, targetId, time, contentType, content, hasRead, ` +
   'messageId, sendStatus) values (?, ?, ?, ?, ?, ?, ?, ?, ?)';
 
-// Rows before (time, id): rows sharing a millisecond are told apart by their id. Each branch
-// walks one index backwards, so a page costs the same however deep it lies.
-const BEFORE = '(time < ? or (time = ? and id < ?))';
+// Rows before (time, id): rows sharing a millisecond are told apart by their id. "time <= ?"
+// bounds the index range (its entries end with the id); an "or" at the top would scan instead.
+// Each branch walks one index backwards, so a page costs the same however deep it lies.
+const BEFORE = 'time <= ? and (time < ? or id < ?)';
 const SEARCH_SQL =
   `select * from (select * from ${TABLE} where sourceId = ? and ${BEFORE} ` +
   'order by time desc, id desc limit ?) ' +
