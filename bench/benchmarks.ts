@@ -1,3 +1,4 @@
+import { chatBrowserBenchmark } from './chat_browser';
 import { imHistoryBenchmark } from './im_history';
 import { imReceiveBenchmark } from './im_receive';
 import { jsonDecodeBenchmark } from './json_decode';
@@ -26,4 +27,5 @@ export const BENCHMARKS: Benchmark[] = [
   webStartBenchmark,
   recordListBenchmark,
   medicineHistoryBenchmark,
+  chatBrowserBenchmark,
 ];

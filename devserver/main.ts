@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { DEMO_PATIENT } from './data/demo';
+import { DEMO_PATIENT, DEMO_PATIENT_2 } from './data/demo';
 import { DEFAULT_IM_PORT } from './im/im_server';
 import { startDevServer } from './server';
 
@@ -22,6 +22,9 @@ async function main(): Promise<void> {
   });
   console.log(`dev server at ${server.url}, IM websocket on port ${server.imPort}`);
   console.log(`demo patient: mobile ${DEMO_PATIENT.mobile}, password ${DEMO_PATIENT.password}`);
+  console.log(
+    `second demo patient: mobile ${DEMO_PATIENT_2.mobile}, password ${DEMO_PATIENT_2.password}`,
+  );
   const stop = () => void server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -35,8 +35,13 @@ export interface AppSession {
   openApp(path?: string): Promise<{ page: Page; errors: string[] }>;
 }
 
+export interface AppSessionOptions {
+  /** A fake microphone that is always allowed, for recording tests. */
+  fakeMedia?: boolean;
+}
+
 /** Starts the dev server with the web export and a headless Chromium for one test file. */
-export function useAppSession(): AppSession {
+export function useAppSession(options: AppSessionOptions = {}): AppSession {
   const session = {} as AppSession;
   before(async () => {
     if (!existsSync(resolve(WEB_ROOT, 'index.html'))) {
@@ -54,6 +59,9 @@ export function useAppSession(): AppSession {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        ...(options.fakeMedia
+          ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
+          : []),
       ],
     });
     session.openApp = async (path = '/') => {

@@ -4,6 +4,8 @@ import { seedRecordsDemo } from './records_demo';
 import { DevState, md5Hex } from './state';
 
 export const DEMO_PATIENT = { mobile: '13800000000', password: '123456', userId: 101 };
+/** A second patient, for chats between two browser sessions. */
+export const DEMO_PATIENT_2 = { mobile: '13800000001', password: '123456', userId: 102 };
 export const DEMO_DOCTOR_ID = 201;
 export const DEMO_COORDINATOR_ID = 301;
 
@@ -18,6 +20,19 @@ export function seedDemo(state: DevState): void {
       userIcon: '',
       mobile: DEMO_PATIENT.mobile,
       passwordMd5: md5Hex(DEMO_PATIENT.password),
+      identity: 1,
+      adminId: DEMO_DOCTOR_ID,
+      adminName: '李医生',
+      adminIcon: '',
+      role: 0,
+      ...HOSPITAL,
+    },
+    {
+      userId: DEMO_PATIENT_2.userId,
+      userName: '刘芳',
+      userIcon: '',
+      mobile: DEMO_PATIENT_2.mobile,
+      passwordMd5: md5Hex(DEMO_PATIENT_2.password),
       identity: 1,
       adminId: DEMO_DOCTOR_ID,
       adminName: '李医生',

@@ -146,4 +146,27 @@ describe('IM dev server', () => {
     await signIn(101);
     await until(() => first.frames.includes('{"Header":{"cmd":277}}'));
   });
+
+  it('holds acknowledgements while switched on and sends them when released', async () => {
+    const patient = await signIn(101);
+    const doctor = await signIn(201);
+    server.im!.holdAcknowledgements(true);
+    patient.socket.send(chat(101, 201, 7));
+    await until(() => doctor.frames.length === 1);
+    expect(patient.frames.some((f) => f.includes('"cmd":1026'))).toBe(false);
+    server.im!.holdAcknowledgements(false);
+    await until(() => patient.frames.some((f) => f.includes('"clientMsgId":7')));
+  });
+
+  it('queues messages for an offline user and delivers them in order at login', async () => {
+    const ids = [1, 2, 3].map((n) => server.im!.queueChatMessage(102, 101, 1, `m${n}`));
+    const patient = await signIn(101);
+    await until(() => patient.frames.length === 3);
+    const frames = patient.frames.map((f) => JSON.parse(f));
+    expect(frames.map((f) => [f.messageId, f.sourceId, f.sourceName, f.messageContent])).toEqual([
+      [ids[0], 102, '刘芳', 'm1'],
+      [ids[1], 102, '刘芳', 'm2'],
+      [ids[2], 102, '刘芳', 'm3'],
+    ]);
+  });
 });

@@ -93,6 +93,13 @@ export interface ImServer {
   readonly received: { userId: number | null; text: string }[];
   /** Chat messages stored for the user, not yet acknowledged. */
   pendingFor(userId: number): string[];
+  /**
+   * Stores a chat message from one user to another as the server would, sent at once when the
+   * receiver is online, else at their next login; gives its server message id.
+   */
+  queueChatMessage(sourceId: number, targetId: number, format: number, content: string): number;
+  /** Test switch: while on, chat messages get no acknowledgement; turning it off sends those held. */
+  holdAcknowledgements(isHeld: boolean): void;
   /** Drops every connection and forgets received frames and stored messages. */
   reset(): void;
   close(): Promise<void>;
@@ -116,6 +123,7 @@ export async function startImServer(
   const connections = new Set<Connection>();
   const pending = new Map<number, PendingMessage[]>();
   const received: { userId: number | null; text: string }[] = [];
+  let heldAcks: { connection: Connection; frame: JsonObject }[] | null = null;
 
   const online = (userId: number) =>
     [...connections].filter((c) => c.userId === userId && c.socket.readyState === WebSocket.OPEN);
@@ -163,14 +171,16 @@ export async function startImServer(
     const text = encodeJson({ ...frame, messageId: serverId });
     pendingList(targetId).push({ serverId, text });
     for (const target of online(targetId)) target.socket.send(text);
-    send(connection, {
+    const ack: JsonObject = {
       Header: { cmd: 1026 },
       messageId: serverId,
       sourceId: frame.sourceId as number,
       dateTime: Date.now(),
       result: 0,
       clientMsgId: frame.messageId as number,
-    });
+    };
+    if (heldAcks) heldAcks.push({ connection, frame: ack });
+    else send(connection, ack);
   }
 
   function acknowledge(connection: Connection, frame: JsonObject): void {
@@ -234,7 +244,36 @@ export async function startImServer(
         if (userId === undefined || connection.userId === userId) connection.socket.terminate();
       }
     },
+    queueChatMessage(sourceId, targetId, format, content) {
+      const serverId = state.newId();
+      const source = state.user(sourceId);
+      const text = encodeJson({
+        Header: { cmd: 1025 },
+        messageId: serverId,
+        sourceId,
+        sourceName: source?.userName ?? '',
+        sourceIcon: source?.userIcon ?? '',
+        sendTime: Date.now(),
+        targetId,
+        messageFormat: format,
+        messageContent: content,
+        sourceUserExtraData: '',
+        isShield: 0,
+      });
+      pendingList(targetId).push({ serverId, text });
+      for (const target of online(targetId)) target.socket.send(text);
+      return serverId;
+    },
+    holdAcknowledgements(isHeld) {
+      const held = heldAcks ?? [];
+      heldAcks = isHeld ? held : null;
+      if (isHeld) return;
+      for (const { connection, frame } of held) {
+        if (connection.socket.readyState === WebSocket.OPEN) send(connection, frame);
+      }
+    },
     reset() {
+      heldAcks = null;
       for (const connection of connections) connection.socket.terminate();
       pending.clear();
       received.length = 0;

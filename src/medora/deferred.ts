@@ -17,6 +17,9 @@ export { SelectMedicineTimePage } from '../datalist/pages/medicine/select_medici
 export { PatientInfoPage } from '../datalist/pages/patient_info/patient_info_page';
 export { EditInputInfoPage } from '../datalist/pages/user_info/edit_input_info_page';
 export { UserInfoPage } from '../datalist/pages/user_info/user_info_page';
+export { AudioButtonWidget } from '../im/pages/audio_button_widget';
+export { ChatPage } from '../im/pages/chat/chat_page';
+export { ChatListPage } from '../im/pages/chat_list/chat_list_page';
 export { Controller } from './controller/controller';
 export { ForgetPasswordPage } from './pages/login/forget_password';
 export { RegisterPage } from './pages/login/register';

@@ -9,6 +9,7 @@ import {
 import { Global, navigationRef, onNavigationStateChange } from '../common/global';
 import { AppStack } from '../common/page/app_stack';
 import { exposeScreensForTests } from '../common/screen_test_hooks';
+import { exposeChatForTests } from '../im/chat_test_hooks';
 import { DatePickerHost } from '../platform/date_picker';
 import { GestureRootView } from '../platform/gesture_root';
 import { exposeForTests } from '../platform/test_hooks';
@@ -57,6 +58,7 @@ export function MyApp() {
             exposeForTests('navigator', Global.navigatorKey.currentState);
             exposeForTests('openWebviewPage', openWebviewPage);
             exposeScreensForTests();
+            exposeChatForTests();
             exposeRecordListsForTests();
           }}
         >

@@ -416,11 +416,28 @@ describe('receiving', () => {
     server.current.im!.sendFrame(PATIENT, chatFrame(DOCTOR, PATIENT, 2));
     await waitFor(() => received.length === 2, 'the second message');
     expect((await DbChatListDao.getList({ targetId: DOCTOR }))[0]!.unReadCount).toBe(0);
-    eventManager.fire(new OpenChatPageEvent(99, false));
+    eventManager.fire(new OpenChatPageEvent(DOCTOR, false));
     server.current.im!.sendFrame(PATIENT, chatFrame(DOCTOR, PATIENT, 3));
     await waitFor(() => received.length === 3, 'the third message');
     expect((await DbChatListDao.getList({ targetId: DOCTOR }))[0]!.unReadCount).toBe(1);
     expect(unread.filter((event) => !event.isTotal)).toHaveLength(2);
+  });
+
+  it('keeps a chat open while another chat opened over it closes', async () => {
+    await loginPatient();
+    const unread = collect(UnreadCountChangeEvent);
+    const received = collect(ReceiveChatMessageEvent);
+    eventManager.fire(new OpenChatPageEvent(DOCTOR, true));
+    eventManager.fire(new OpenChatPageEvent(COORDINATOR, true));
+    eventManager.fire(new OpenChatPageEvent(COORDINATOR, false));
+    server.current.im!.sendFrame(PATIENT, chatFrame(DOCTOR, PATIENT, 1));
+    await waitFor(() => received.length === 1, 'the message');
+    expect((await DbChatListDao.getList({ targetId: DOCTOR }))[0]!.unReadCount).toBe(0);
+    eventManager.fire(new OpenChatPageEvent(DOCTOR, false));
+    server.current.im!.sendFrame(PATIENT, chatFrame(DOCTOR, PATIENT, 2));
+    await waitFor(() => received.length === 2, 'the second message');
+    expect((await DbChatListDao.getList({ targetId: DOCTOR }))[0]!.unReadCount).toBe(1);
+    expect(unread.filter((event) => !event.isTotal)).toHaveLength(1);
   });
 
   it('loses no unread count when messages from a new partner arrive together', async () => {

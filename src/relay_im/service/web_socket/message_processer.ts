@@ -29,13 +29,19 @@ class DroppedFrame extends Error {}
 
 /** Handles the frames the connection received: chat messages and acknowledgements. */
 export class MessageProcesser {
-  private _openTargetId = 0;
+  /** Partners of the open chat pages, in opening order; one entry per page. */
+  private _openTargetIds: number[] = [];
   /** Frames are handled one at a time, in arrival order, up to their acknowledgement. */
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor() {
     eventManager.on(OpenChatPageEvent, (event) => {
-      this._openTargetId = event.isOpen ? event.targetId : 0;
+      if (event.isOpen) {
+        this._openTargetIds.push(event.targetId);
+        return;
+      }
+      const index = this._openTargetIds.lastIndexOf(event.targetId);
+      if (index >= 0) this._openTargetIds.splice(index, 1);
     });
   }
 
@@ -125,7 +131,7 @@ export class MessageProcesser {
 
   private async updateChatList(frame: SendMessageRequest, content: string): Promise<void> {
     const rows = await DbChatListDao.getList({ targetId: frame.sourceId });
-    const isOpen = frame.sourceId === this._openTargetId;
+    const isOpen = this._isOpen(frame.sourceId);
     const found = rows[0];
     const unread = isOpen ? 0 : (found?.unReadCount ?? 0) + 1;
     await new DbChatListDao().saveLastContent(
@@ -141,9 +147,14 @@ export class MessageProcesser {
       ),
       found === undefined,
     );
-    if (frame.sourceId !== this._openTargetId) {
+    if (!isOpen) {
       eventManager.fire(new UnreadCountChangeEvent(1, false));
     }
+  }
+
+  /** A chat page under another one stays open: it still shows its partner's messages. */
+  private _isOpen(sourceId: number): boolean {
+    return this._openTargetIds.includes(sourceId);
   }
 
   /** A file whose name was refused is not fetched: the message is shown without it. */

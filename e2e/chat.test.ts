@@ -1,0 +1,396 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_DOCTOR_ID, DEMO_PATIENT, DEMO_PATIENT_2 } from '../devserver/data/demo';
+import { shot, useAppSession, waitForRoute } from './harness';
+
+const TIMEOUT = 20000;
+const A = DEMO_PATIENT;
+const B = DEMO_PATIENT_2;
+
+const button = (page: Page, title: string) =>
+  page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
+
+const bubble = (page: Page, text: string) =>
+  page.getByLabel('message bubble').filter({ visible: true }).getByText(text, { exact: true });
+
+async function until(condition: () => Promise<boolean>, what = 'the condition'): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (await condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+/** Whether the bubble with this text is inside the viewport. */
+async function inView(page: Page, text: string): Promise<boolean> {
+  const box = await bubble(page, text).boundingBox();
+  const viewport = page.viewportSize();
+  return box !== null && viewport !== null && box.y >= 56 && box.y + box.height <= viewport.height;
+}
+
+/** How long the last play ran once it has ended. */
+async function waitForPlayEnd(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const plays = (
+        window as unknown as {
+          __medoraTest: { audioPlays: { startedAt: number; endedAt: number | null }[] };
+        }
+      ).__medoraTest.audioPlays;
+      const last = plays.at(-1);
+      return last?.endedAt ? last.endedAt - last.startedAt : null;
+    },
+    null,
+    { timeout: TIMEOUT },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+const PICTURE_DIR = mkdtempSync(join(tmpdir(), 'chat-pictures-'));
+
+/** A small picture file of one colour for the file chooser. */
+function picture(name: string, colour: string): string {
+  const path = join(PICTURE_DIR, name);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="80"><rect width="120" height="80" fill="${colour}"/></svg>`;
+  execFileSync(
+    process.execPath,
+    [
+      '-e',
+      `require('sharp')(Buffer.from(process.argv[1])).png().toFile(process.argv[2])`,
+      svg,
+      path,
+    ],
+    { cwd: join(__dirname, '..') },
+  );
+  return path;
+}
+
+describe('chat in the browser', () => {
+  const session = useAppSession({ fakeMedia: true });
+
+  const waitForUnqueued = (userId: number) =>
+    until(async () => session.server.im!.pendingFor(userId).length === 0, 'acknowledgements');
+
+  async function signedIn(user: { mobile: string; password: string }): Promise<Page> {
+    const { page, errors } = await session.openApp();
+    page.on('close', () => assert.deepEqual(errors, []));
+    await page.getByText('用户协议和隐私政策').waitFor({ timeout: TIMEOUT });
+    await button(page, '同意').click();
+    await page.getByPlaceholder('请输入手机号码').fill(user.mobile);
+    await page.getByPlaceholder('请输入密码').fill(user.password);
+    await button(page, '登录').click();
+    await waitForRoute(page, '/tabs');
+    return page;
+  }
+
+  async function openChat(page: Page, userId: number, name: string): Promise<void> {
+    // The push resolves only when the page closes: not awaited.
+    await page.evaluate(
+      ([id, title]) => {
+        void (
+          window as unknown as { __medoraTest: { openChat(i: number, n: string): Promise<void> } }
+        ).__medoraTest.openChat(id as number, title as string);
+      },
+      [userId, name],
+    );
+    await waitForRoute(page, '/chat');
+  }
+
+  async function openChatList(page: Page): Promise<void> {
+    await page.evaluate(() => {
+      void (
+        window as unknown as {
+          __medoraTest: { navigator: { pushNamed(n: string): Promise<void> } };
+        }
+      ).__medoraTest.navigator.pushNamed('/chat_list');
+    });
+    await waitForRoute(page, '/chat_list');
+  }
+
+  it('sends a text, lists it at the partner with its badge and shows the reply live', async () => {
+    const a = await signedIn(A);
+    const b = await signedIn(B);
+    await openChat(a, B.userId, '刘芳');
+    const field = a.getByLabel('message text').filter({ visible: true });
+    await field.fill('你好 😀');
+    await field.press('Enter');
+    await bubble(a, '你好 😀').waitFor();
+    assert.equal(await field.inputValue(), '');
+    await shot(a, 'chat-01-sent');
+
+    await openChatList(b);
+    const row = b.getByRole('button').filter({ hasText: '张伟' });
+    await row.getByText('你好 😀').waitFor({ timeout: TIMEOUT });
+    await row.getByLabel('unread count').getByText('1').waitFor();
+    await shot(b, 'chat-02-list');
+
+    // A tap clears the badge and opens the chat; the reply shows live at A.
+    await row.click();
+    await waitForRoute(b, '/chat');
+    await bubble(b, '你好 😀').waitFor();
+    await b.getByRole('heading', { name: '张伟' }).waitFor();
+    const bField = b.getByLabel('message text').filter({ visible: true });
+    await bField.fill('收到');
+    await bField.press('Enter');
+    await bubble(a, '收到').waitFor({ timeout: TIMEOUT });
+
+    // A frame from the doctor moves only A's back badge.
+    session.server.im!.queueChatMessage(DEMO_DOCTOR_ID, A.userId, 1, '复查提醒');
+    await a.getByLabel('unread count').filter({ visible: true }).getByText('1').waitFor();
+    assert.equal(await a.getByText('复查提醒').count(), 0);
+
+    // Acknowledged: no failure mark once the 5 s are over.
+    await a.waitForTimeout(5500);
+    assert.equal(await a.getByLabel('send failed').count(), 0);
+    await b.close();
+    await a.close();
+  });
+
+  it('marks a message failed 5 s after sending without an acknowledgement, and sent once it comes', async () => {
+    const a = await signedIn(A);
+    await openChat(a, B.userId, '刘芳');
+    session.server.im!.holdAcknowledgements(true);
+    const field = a.getByLabel('message text').filter({ visible: true });
+    await field.fill('等待确认');
+    await field.press('Enter');
+    await bubble(a, '等待确认').waitFor();
+    const sentAt = Date.now();
+    await a.getByLabel('send failed').waitFor({ timeout: 8000 });
+    assert.ok(Date.now() - sentAt > 4000, 'the mark came before the 5 s were over');
+    await shot(a, 'chat-03-failed');
+    session.server.im!.holdAcknowledgements(false);
+    await a.getByLabel('send failed').waitFor({ state: 'detached' });
+    await a.close();
+  });
+
+  it('pages back through 45 queued messages: 20, then 20 with the previous top in view, 5, nothing', async () => {
+    for (let n = 1; n <= 45; n++) {
+      session.server.im!.queueChatMessage(B.userId, A.userId, 1, `第${n}条`);
+    }
+    const a = await signedIn(A);
+    await openChatList(a);
+    await a.getByRole('button').filter({ hasText: '刘芳' }).getByText('第45条').waitFor();
+    await waitForUnqueued(A.userId);
+    await openChat(a, B.userId, '刘芳');
+    const bubbles = a.getByLabel('message bubble').filter({ visible: true });
+    await bubble(a, '第45条').waitFor();
+    await until(async () => (await bubbles.count()) === 20);
+    await shot(a, 'chat-04-opened');
+    await until(() => inView(a, '第45条'), 'the newest message in view');
+
+    const list = bubbles.first();
+    for (const [expected, top] of [
+      [40, '第26条'],
+      [45, '第6条'],
+      [45, '第1条'],
+    ] as const) {
+      await list.hover();
+      for (let i = 0; i < 30 && (await bubbles.count()) < expected; i++) {
+        await a.mouse.wheel(0, -400);
+        await a.waitForTimeout(100);
+      }
+      await until(async () => (await bubbles.count()) === expected);
+      if (expected === 40) {
+        await shot(a, 'chat-05-pulled');
+        assert.ok(await inView(a, top), `${top} left the view`);
+      }
+    }
+    const texts = await bubbles.allInnerTexts();
+    assert.deepEqual(
+      texts,
+      Array.from({ length: 45 }, (_, i) => `第${i + 1}条`),
+    );
+    await shot(a, 'chat-04-history');
+    await a.close();
+  });
+
+  it('records a held voice message that the partner plays to its end, after which its dot stays away', async () => {
+    const a = await signedIn(A);
+    const b = await signedIn(B);
+    await openChat(a, B.userId, '刘芳');
+    await button(a, 'voice').click();
+    const box = a.getByText('请按住说话');
+    const area = await box.boundingBox();
+    assert.ok(area);
+    await a.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+    await a.mouse.down();
+    await a.getByText('松手 发送').waitFor();
+    await a.waitForTimeout(2600);
+    await a.mouse.up();
+    await a.getByText('请按住说话').waitFor();
+    const length = a
+      .getByLabel('message bubble')
+      .filter({ visible: true })
+      .getByText(/^[0-9]+''$/);
+    await length.waitFor({ timeout: TIMEOUT });
+    const seconds = Number((await length.innerText()).replace("''", ''));
+    assert.ok(seconds === 2 || seconds === 3, `length ${seconds}`);
+    await shot(a, 'chat-06-voice-sent');
+
+    await openChatList(b);
+    const row = b.getByRole('button').filter({ hasText: '张伟' });
+    const label = row.getByText('[语音]');
+    await label.waitFor({ timeout: TIMEOUT });
+    assert.equal(await label.evaluate((node) => getComputedStyle(node).color), 'rgb(244, 67, 54)');
+    await row.click();
+    await waitForRoute(b, '/chat');
+    const dot = b.getByLabel('unread dot').filter({ visible: true });
+    await dot.waitFor();
+    await shot(b, 'chat-07-voice-unread');
+    await b
+      .getByLabel('message bubble')
+      .filter({ visible: true })
+      .getByText(`${seconds}''`)
+      .click();
+    await dot.waitFor({ state: 'detached' });
+    const played = await waitForPlayEnd(b);
+    assert.ok(
+      played > (seconds - 1.5) * 1000 && played < (seconds + 1) * 1000,
+      `played ${played} ms`,
+    );
+
+    await button(b, '返回').click();
+    await waitForRoute(b, '/chat_list');
+    await row.click();
+    await waitForRoute(b, '/chat');
+    await b
+      .getByLabel('message bubble')
+      .filter({ visible: true })
+      .getByText(`${seconds}''`)
+      .waitFor();
+    assert.equal(await b.getByLabel('unread dot').filter({ visible: true }).count(), 0);
+    await b.close();
+    await a.close();
+  });
+
+  it('sends two gallery pictures: thumbnails on both sides, the first tap at the partner downloads and opens it', async () => {
+    const a = await signedIn(A);
+    const b = await signedIn(B);
+    await openChat(a, B.userId, '刘芳');
+    await openChat(b, A.userId, '张伟');
+    await button(a, 'more').click();
+    const chooser = a.waitForEvent('filechooser');
+    await button(a, '图片').click();
+    await (await chooser).setFiles([picture('red.png', '#E53935'), picture('blue.png', '#1E88E5')]);
+    for (const page of [a, b]) {
+      const thumbnails = page.getByLabel('picture message').filter({ visible: true });
+      await until(async () => (await thumbnails.count()) === 2, 'two pictures');
+      await until(
+        async () =>
+          (await thumbnails.evaluateAll((nodes) =>
+            nodes.every((node) => (node.querySelector('img')?.src ?? '').startsWith('blob:')),
+          )) === true,
+        'the thumbnails drawn',
+      );
+    }
+    await shot(a, 'chat-08-pictures');
+    await shot(b, 'chat-09-pictures-received');
+    await b.getByLabel('picture message').filter({ visible: true }).first().click();
+    await waitForRoute(b, '__page');
+    await b.getByLabel('picture').filter({ visible: true }).waitFor({ timeout: TIMEOUT });
+    await shot(b, 'chat-10-viewer');
+    await button(b, '关闭').click();
+    await waitForRoute(b, '/chat');
+    await b.close();
+    await a.close();
+  });
+
+  it('adds emoji at the end, removes a flag whole, keeps recents over a reload; a fresh context has none', async () => {
+    const a = await signedIn(A);
+    await openChat(a, B.userId, '刘芳');
+    // Typing focuses the field (keyboard); the emoji button works again once its lock is over.
+    const field = a.getByLabel('message text').filter({ visible: true });
+    await field.fill('旗🇨🇳');
+    await a.waitForTimeout(1100);
+    await button(a, 'emoji').click();
+    await a.getByText('No Recents').filter({ visible: true }).waitFor();
+    await shot(a, 'chat-11-emoji');
+    await button(a, 'backspace').click();
+    assert.equal(await field.inputValue(), '旗');
+    // The emoji's cell takes the click, not its glyph.
+    await a
+      .getByText('😀', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .click({ force: true });
+    assert.equal(await field.inputValue(), '旗😀');
+    await a.getByText('No Recents').filter({ visible: true }).waitFor({ state: 'detached' });
+    await a.waitForTimeout(300);
+
+    await a.reload();
+    await waitForRoute(a, '/tabs');
+    await openChat(a, B.userId, '刘芳');
+    await button(a, 'emoji').click();
+    await a.getByText('😀', { exact: true }).filter({ visible: true }).first().waitFor();
+    assert.equal(await a.getByText('No Recents').filter({ visible: true }).count(), 0);
+    await a.close();
+
+    const fresh = await signedIn(A);
+    await openChat(fresh, B.userId, '刘芳');
+    await button(fresh, 'emoji').click();
+    await fresh.getByText('No Recents').filter({ visible: true }).waitFor();
+    await fresh.close();
+  });
+
+  it('opens a tapped notification over a chat; once it closes, the chat below counts its partner as read', async () => {
+    const a = await signedIn(A);
+    const b = await signedIn(B);
+    await openChat(a, B.userId, '刘芳');
+    await a.evaluate((id) => {
+      const hooks = (window as unknown as { __medoraTest: { pushOpen(n: unknown): void } })
+        .__medoraTest;
+      hooks.pushOpen({
+        extras: {
+          messageType: 'SINGLE_CHAT',
+          sourceId: String(id),
+          sourceName: '李医生',
+          sourceAvatar: '',
+        },
+      });
+    }, DEMO_DOCTOR_ID);
+    await a.getByRole('heading', { name: '李医生' }).waitFor();
+    await shot(a, 'chat-12-push-opened');
+    await button(a, '返回').click();
+    await a.getByRole('heading', { name: '刘芳' }).filter({ visible: true }).waitFor();
+    await openChat(b, A.userId, '张伟');
+    const field = b.getByLabel('message text').filter({ visible: true });
+    await field.fill('还在吗');
+    await field.press('Enter');
+    await bubble(a, '还在吗').waitFor({ timeout: TIMEOUT });
+    await a.waitForTimeout(300);
+    assert.equal(await a.getByLabel('unread count').filter({ visible: true }).count(), 0);
+
+    await button(a, '用户资料').click();
+    await waitForRoute(a, '/brief_other_info');
+    await b.close();
+    await a.close();
+  });
+
+  it('records, stops and plays on the recorder test page', async () => {
+    const a = await signedIn(A);
+    await a.evaluate(() => {
+      void (
+        window as unknown as {
+          __medoraTest: { navigator: { pushNamed(n: string): Promise<void> } };
+        }
+      ).__medoraTest.navigator.pushNamed('/exam');
+    });
+    await waitForRoute(a, '/exam');
+    await button(a, 'Record').click();
+    await button(a, 'Stop').waitFor();
+    await a.waitForTimeout(1500);
+    await button(a, 'Stop').click();
+    await button(a, 'Record').waitFor();
+    await button(a, 'Play').click();
+    const played = await waitForPlayEnd(a);
+    assert.ok(played > 500, `played ${played} ms`);
+    await a.close();
+  });
+});

@@ -1,0 +1,17 @@
+import { Global } from '../common/global';
+import { exposeForTests } from '../platform/test_hooks';
+import { Db } from '../relay_im/db/db';
+import { CHAT_ROUTE } from './manager/chat_manager';
+import { ChatDataArguments } from './pages/chat_data_arguments';
+
+/** Browser tests open a chat with a partner, as the consult tab and the patient page will. */
+export function exposeChatForTests(): void {
+  exposeForTests('openChat', (userId: number, userName: string, userIcon = '') =>
+    Global.navigatorKey.currentState?.pushNamed(
+      CHAT_ROUTE,
+      new ChatDataArguments(userId, userName, userIcon),
+    ),
+  );
+  // Benchmarks fill the signed-in user's chat store directly.
+  exposeForTests('chatStore', () => Db().getDb());
+}
