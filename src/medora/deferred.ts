@@ -20,6 +20,7 @@ export { UserInfoPage } from '../datalist/pages/user_info/user_info_page';
 export { AudioButtonWidget } from '../im/pages/audio_button_widget';
 export { ChatPage } from '../im/pages/chat/chat_page';
 export { ChatListPage } from '../im/pages/chat_list/chat_list_page';
+export { Db } from '../relay_im/db/db';
 export { Controller } from './controller/controller';
 export { ForgetPasswordPage } from './pages/login/forget_password';
 export { RegisterPage } from './pages/login/register';
