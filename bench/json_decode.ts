@@ -7,7 +7,7 @@ import type { Benchmark } from './benchmarks';
 import { median } from './stats';
 
 const RECORDS = 5000;
-const ROUNDS = 20;
+const ROUNDS = 30;
 
 function reply(): string {
   const list = Array.from({ length: RECORDS }, (_, i) => ({
@@ -38,22 +38,27 @@ const RECORD_FIELDS = [
 
 const readRecord = (json: JsonObject) => readFields(json, RECORD_FIELDS);
 
-function time(run: () => unknown): number {
-  const times: number[] = [];
+/** Medians of both, timed in alternating rounds so that load on the machine hits both alike. */
+function timeBoth(first: () => unknown, second: () => unknown): [number, number] {
+  const times: [number[], number[]] = [[], []];
   for (let i = 0; i < ROUNDS; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
+    [first, second].forEach((run, which) => {
+      const start = performance.now();
+      run();
+      times[which]!.push(performance.now() - start);
+    });
   }
-  return median(times);
+  return [median(times[0]), median(times[1])];
 }
 
 export const jsonDecodeBenchmark: Benchmark = {
   name: `REST reply decode: ${RECORDS} PT/INR records`,
   async run() {
     const text = reply();
-    const ours = time(() => readListOf(decodeJsonObject(text), 'list', readRecord));
-    const plain = time(() => JSON.parse(text));
+    const [ours, plain] = timeBoth(
+      () => readListOf(decodeJsonObject(text), 'list', readRecord),
+      () => JSON.parse(text),
+    );
     console.log(`reply size: ${(Buffer.byteLength(text) / 1e6).toFixed(2)} MB`);
     console.log(`decode + strict read: ${ours.toFixed(1)} ms (median of ${ROUNDS})`);
     console.log(`JSON.parse:           ${plain.toFixed(1)} ms (median of ${ROUNDS})`);
