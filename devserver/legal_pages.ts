@@ -7,9 +7,18 @@ import {
   USER_AGREEMENT_TITLE,
 } from '../src/medora/pages/user/legal_texts';
 
+// The news pages stand in for the maker's web site, which the dev server also plays.
 const PAGES: Record<string, { title: string; text: string }> = {
   'mdr/user.html': { title: USER_AGREEMENT_TITLE, text: USER_AGREEMENT_TEXT },
   'mdr/privacy.html': { title: PRIVACY_POLICY_TITLE, text: PRIVACY_POLICY_TEXT },
+  'wiki/index': {
+    title: '抗凝小百科',
+    text: '服用华法林期间，请定期检测INR值，目标范围一般为2.0-3.0。\n饮食宜均衡，避免突然大量进食富含维生素K的食物。',
+  },
+  'resource/news': {
+    title: '瓣膜资讯',
+    text: '最新瓣膜技术上市！\n新一代人工心脏瓣膜产品近日获批，术后抗凝要求更低。',
+  },
 };
 
 const escapeHtml = (text: string) =>
@@ -35,7 +44,7 @@ export function isLegalPage(path: string): boolean {
   return path in PAGES;
 }
 
-/** The user agreement and privacy policy, embeddable in the app's cross-origin isolated page. */
+/** The legal and news pages, embeddable in the app's cross-origin isolated page. */
 export function serveLegalPage(path: string, response: ServerResponse): void {
   const page = PAGES[path]!;
   response.writeHead(200, {

@@ -5,27 +5,19 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PATIENT } from '../devserver/data/demo';
 import { accountSlice } from '../devserver/rest/commands/account';
-import { shot, topRoute, useAppSession, waitForRoute } from './harness';
+import {
+  acceptAgreement,
+  button,
+  field,
+  shot,
+  signIn,
+  topRoute,
+  useAppSession,
+  waitForRoute,
+  waitForTabs,
+} from './harness';
 
 const TIMEOUT = 20000;
-
-// Pages under the top one stay in the document; only the shown ones count.
-const field = (page: Page, hint: string) =>
-  page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
-const button = (page: Page, title: string) =>
-  page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
-
-async function acceptAgreement(page: Page): Promise<void> {
-  await page.getByText('用户协议和隐私政策').waitFor({ timeout: TIMEOUT });
-  await button(page, '同意').click();
-  await page.getByText('用户协议和隐私政策').waitFor({ state: 'detached' });
-}
-
-async function signIn(page: Page, mobile: string, password: string): Promise<void> {
-  await field(page, '请输入手机号码').fill(mobile);
-  await field(page, '请输入密码').fill(password);
-  await button(page, '登录').click();
-}
 
 describe('account in the browser', () => {
   const session = useAppSession();
@@ -59,11 +51,11 @@ describe('account in the browser', () => {
     await page.getByRole('checkbox').getByTestId('check-mark').waitFor();
     await shot(page, '03-login');
     await signIn(page, DEMO_PATIENT.mobile, DEMO_PATIENT.password);
-    await waitForRoute(page, '/tabs');
+    await waitForTabs(page);
 
     // The token sign-in opens the tab frame again after a reload, without the agreement.
     await page.reload();
-    await waitForRoute(page, '/tabs');
+    await waitForTabs(page);
     assert.equal(await page.getByText('用户协议和隐私政策').count(), 0);
     assert.deepEqual(errors, []);
   });
@@ -104,7 +96,7 @@ describe('account in the browser', () => {
     await shot(page, '06-registered');
     await field(page, '请输入密码').fill('abcd1234');
     await button(page, '登录').click();
-    await waitForRoute(page, '/tabs');
+    await waitForTabs(page);
   });
 
   it('resets the password by check code; the new password then signs in', async () => {
@@ -124,7 +116,7 @@ describe('account in the browser', () => {
     await page.getByText('修改成功').waitFor({ timeout: TIMEOUT });
 
     await signIn(page, mobile, 'n3w-pass');
-    await waitForRoute(page, '/tabs');
+    await waitForTabs(page);
   });
 
   it('refusing the agreement leaves the app and stores nothing', async () => {

@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_DOCTOR_ID, DEMO_PATIENT, DEMO_PATIENT_2 } from '../devserver/data/demo';
-import { shot, useAppSession, waitForRoute } from './harness';
+import { dismissCheckUpReminder, shot, useAppSession, waitForRoute, waitForTabs } from './harness';
 
 const TIMEOUT = 20000;
 const A = DEMO_PATIENT;
@@ -86,7 +86,9 @@ describe('chat in the browser', () => {
     await page.getByPlaceholder('请输入手机号码').fill(user.mobile);
     await page.getByPlaceholder('请输入密码').fill(user.password);
     await button(page, '登录').click();
-    await waitForRoute(page, '/tabs');
+    await waitForTabs(page);
+    // Only the first patient has a check-up due, reminded of at the first sign-in of a browser.
+    if (user.mobile === A.mobile) await dismissCheckUpReminder(page);
     return page;
   }
 

@@ -118,6 +118,29 @@ export async function waitForRoute(page: Page, name: string): Promise<void> {
   assert.fail(`route ${name} never came on top (top: ${await topRoute(page)})`);
 }
 
+/** Route names from the bottom of the stack to its top. */
+export function stackRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const hooks = (
+      window as unknown as { __medoraTest: { navigator: { stackRouteNames(): string[] } } }
+    ).__medoraTest;
+    return hooks.navigator.stackRouteNames();
+  });
+}
+
+/**
+ * Waits for the tab frame after a sign-in: alone, or under the check-up reminder that the home
+ * page opens over it when a check-up falls due.
+ */
+export async function waitForTabs(page: Page): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    const routes = await stackRoutes(page).catch(() => []);
+    if (routes[0] === '/tabs' && (routes.length === 1 || routes[1] === '__dialog')) return;
+    await page.waitForTimeout(50);
+  }
+  assert.fail(`the tab frame never came (stack: ${(await stackRoutes(page)).join(', ')})`);
+}
+
 /**
  * Waits for the agreement a first start opens, after which the start pushes nothing more, and
  * gives the route then on top.
@@ -125,4 +148,29 @@ export async function waitForRoute(page: Page, name: string): Promise<void> {
 export async function settledStart(page: Page): Promise<string | undefined> {
   await page.getByText('用户协议和隐私政策').waitFor({ timeout: 20000 });
   return topRoute(page);
+}
+
+// Pages under the top one stay in the document; only the shown ones count.
+export const field = (page: Page, hint: string) =>
+  page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
+export const button = (page: Page, title: string) =>
+  page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
+
+export async function acceptAgreement(page: Page): Promise<void> {
+  await page.getByText('用户协议和隐私政策').waitFor({ timeout: 20000 });
+  await button(page, '同意').click();
+  await page.getByText('用户协议和隐私政策').waitFor({ state: 'detached' });
+}
+
+export async function signIn(page: Page, mobile: string, password: string): Promise<void> {
+  await field(page, '请输入手机号码').fill(mobile);
+  await field(page, '请输入密码').fill(password);
+  await button(page, '登录').click();
+}
+
+/** The demo patient's first sign-in in a browser shows the check-up reminder; this closes it. */
+export async function dismissCheckUpReminder(page: Page): Promise<void> {
+  await page.getByText('术后康复检查提醒').filter({ visible: true }).waitFor({ timeout: 20000 });
+  await button(page, '我知道了').click();
+  await waitForRoute(page, '/tabs');
 }

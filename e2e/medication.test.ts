@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PATIENT } from '../devserver/data/demo';
 import { DEMO_KEYWORD, medicineState } from '../devserver/data/medicine_demo';
-import { shot, useAppSession, waitForRoute } from './harness';
+import { dismissCheckUpReminder, shot, useAppSession, waitForRoute, waitForTabs } from './harness';
 
 const TIMEOUT = 20000;
 const GREY = 'rgb(153, 153, 153)';
@@ -73,7 +73,8 @@ describe('medication in the browser', () => {
     await page.getByPlaceholder('请输入手机号码').fill(DEMO_PATIENT.mobile);
     await page.getByPlaceholder('请输入密码').fill(DEMO_PATIENT.password);
     await button(page, '登录').click();
-    await waitForRoute(page, '/tabs');
+    await waitForTabs(page);
+    await dismissCheckUpReminder(page);
 
     await push(page, '/check_medicine');
     await slot(page, 5).waitFor({ timeout: TIMEOUT });

@@ -8,7 +8,15 @@ import { DEMO_PATIENT } from '../devserver/data/demo';
 import { DEMO_AVATAR_PATH } from '../devserver/data/profile_demo';
 import { recordsState } from '../devserver/data/records_demo';
 import type { JsonObject } from '../src/common/utils/json';
-import { shot, topRoute, useAppSession, waitForOpaque, waitForRoute } from './harness';
+import {
+  dismissCheckUpReminder,
+  shot,
+  topRoute,
+  useAppSession,
+  waitForOpaque,
+  waitForRoute,
+  waitForTabs,
+} from './harness';
 
 const TIMEOUT = 20000;
 const DEMO_PICTURE = resolve(__dirname, '..', 'devserver', 'data', 'demo_avatar.png');
@@ -31,7 +39,8 @@ async function signIn(page: Page): Promise<void> {
   await page.getByPlaceholder('请输入手机号码', { exact: true }).fill(DEMO_PATIENT.mobile);
   await page.getByPlaceholder('请输入密码', { exact: true }).fill(DEMO_PATIENT.password);
   await button(page, '登录').click();
-  await waitForRoute(page, '/tabs');
+  await waitForTabs(page);
+  await dismissCheckUpReminder(page);
 }
 
 /** Pushes a route by name; `argument` is page-side source text. */

@@ -9,7 +9,14 @@ import sharp from 'sharp';
 
 import { DEMO_PATIENT } from '../devserver/data/demo';
 import { DEMO_PHOTO_PATH, recordsState } from '../devserver/data/records_demo';
-import { shot, topRoute, useAppSession, waitForRoute } from './harness';
+import {
+  dismissCheckUpReminder,
+  shot,
+  topRoute,
+  useAppSession,
+  waitForRoute,
+  waitForTabs,
+} from './harness';
 
 const TIMEOUT = 20000;
 
@@ -61,7 +68,8 @@ describe('record screens in the browser', () => {
     await page.getByPlaceholder('请输入手机号码').fill(DEMO_PATIENT.mobile);
     await page.getByPlaceholder('请输入密码').fill(DEMO_PATIENT.password);
     await button(page, '登录').click();
-    await waitForRoute(page, '/tabs');
+    await waitForTabs(page);
+    await dismissCheckUpReminder(page);
     return opened;
   }
 

@@ -171,6 +171,11 @@ export class AppNavigator {
     return state?.routes[state.index]?.name;
   }
 
+  /** Route names from the bottom of the stack to its top (browser tests read them). */
+  stackRouteNames(): string[] {
+    return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+  }
+
   /** The arguments the top route was opened with (browser tests read them). */
   topRouteArguments(): unknown {
     const argsId = topArgsId();

@@ -1,10 +1,10 @@
 import { mkdtempSync } from 'node:fs';
-import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { lstat, mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import type { Files } from './files.types';
+import type { EntryKind, Files } from './files.types';
 
 // Test double: a real folder under the system's temporary directory, new for each test file.
 let root: string | null = null;
@@ -33,6 +33,11 @@ export const files = {
     }
   },
   isDirectory,
+  entryKind: async (path): Promise<EntryKind> => {
+    const entry = await lstat(path);
+    if (entry.isFile()) return 'file';
+    return entry.isDirectory() ? 'folder' : 'other';
+  },
   makeDirectory: async (path) => {
     await mkdir(path, { recursive: true });
   },

@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { Files } from './files.types';
+import type { EntryKind, Files } from './files.types';
 
 // Paths are plain file-system paths; the file module takes "file://" addresses.
 function uriOf(path: string): string {
@@ -15,6 +15,12 @@ export const files = {
   tempDirectory: async () => pathOf(Paths.cache.uri),
   exists: async (path) => new File(uriOf(path)).exists || new Directory(uriOf(path)).exists,
   isDirectory: async (path) => new Directory(uriOf(path)).exists,
+  // The file module reports no links; it tells files and folders apart after following them.
+  entryKind: async (path): Promise<EntryKind> => {
+    const info = Paths.info(uriOf(path));
+    if (!info.exists) throw new Error(`nothing at ${path}`);
+    return info.isDirectory ? 'folder' : 'file';
+  },
   makeDirectory: async (path) =>
     new Directory(uriOf(path)).create({ intermediates: true, idempotent: true }),
   writeBytes: async (path, data) => {

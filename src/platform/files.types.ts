@@ -1,9 +1,14 @@
+/** What a path names, read without following links: a link is "other". */
+export type EntryKind = 'file' | 'folder' | 'other';
+
 /** The app's local files, by path; folders are made explicitly. */
 export interface Files {
   /** The platform's temporary directory, without a trailing "/". */
   tempDirectory(): Promise<string>;
   exists(path: string): Promise<boolean>;
   isDirectory(path: string): Promise<boolean>;
+  /** The kind of an existing entry; throws when nothing is at the path. */
+  entryKind(path: string): Promise<EntryKind>;
   /** Makes the folder and its missing parents. */
   makeDirectory(path: string): Promise<void>;
   writeBytes(path: string, data: Uint8Array): Promise<void>;

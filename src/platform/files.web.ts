@@ -1,6 +1,6 @@
 import { createStore, del, get, keys, set } from 'idb-keyval';
 
-import type { Files } from './files.types';
+import type { EntryKind, Files } from './files.types';
 
 // The browser has no file system: files are byte arrays in IndexedDB, keyed by their path,
 // and a folder is a marker entry. The temporary directory is a fixed root of that store.
@@ -36,6 +36,12 @@ export const files = {
   tempDirectory: async () => TEMP_ROOT,
   exists: async (path) => (await read(path)) !== undefined,
   isDirectory: async (path) => (await read(path)) === FOLDER,
+  // The store holds no links: every entry is a file or a folder marker.
+  entryKind: async (path): Promise<EntryKind> => {
+    const entry = await read(path);
+    if (entry === undefined) throw new Error(`nothing at ${path}`);
+    return entry === FOLDER ? 'folder' : 'file';
+  },
   makeDirectory: async (path) => {
     for (const folder of parentsOf(path)) {
       const entry = await read(folder);

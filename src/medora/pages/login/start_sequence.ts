@@ -64,7 +64,7 @@ async function newestVersionOrNone(): Promise<VersionInfo | null> {
 }
 
 /** The update check gives 0 when it cannot tell, so it never keeps the user from signing in. */
-function updateLevel(versionInfo: VersionInfo): Promise<number> {
+export function updateLevel(versionInfo: VersionInfo | null): Promise<number> {
   const kind = platformKind();
   return getNewestVersion(
     { version: installedVersion() },
