@@ -118,7 +118,7 @@ export const chatBrowserBenchmark: Benchmark = {
   async run() {
     if (!existsSync(resolve(WEB_ROOT, 'index.html'))) {
       console.log('skipped: no test build in dist/ (IM_PORT=… E2E_HOOKS=1 npm run web:export)');
-      return;
+      return [];
     }
     const server = await startDevServer({ webRoot: WEB_ROOT, imPort: IM_PORT });
     const browser = await chromium.launch({
@@ -266,6 +266,7 @@ export const chatBrowserBenchmark: Benchmark = {
         `receive to render: median ${ms(median(rendered))}, p95 ${ms(p95(rendered))}; ` +
           `bare websocket: median ${ms(median(raw))}, p95 ${ms(p95(raw))}`,
       );
+      return [];
     } finally {
       await browser.close();
       await server.close();

@@ -10,6 +10,7 @@ import { Db } from '../src/relay_im/db/db';
 import { RelayImService } from '../src/relay_im/service/relay_im_service';
 import { resetMessagingForTests, signInForStoreTests } from '../src/relay_im/test_support';
 import type { Benchmark } from './benchmarks';
+import { mean } from './stats';
 
 const MESSAGES = 100000;
 const ME = 101;
@@ -40,11 +41,15 @@ async function fill(): Promise<string> {
   return path;
 }
 
+// The store's own page query, written out: the floor is the same query on a bare connection.
+const BEFORE = 'time <= ? and (time < ? or id < ?)';
 const SEARCH_SQL =
-  'select * from (select * from chat_history where sourceId = ? and time < ? ' +
+  `select * from (select * from chat_history where sourceId = ? and ${BEFORE} ` +
   'order by time desc, id desc limit 20) ' +
-  'union select * from (select * from chat_history where targetId = ? and time < ? ' +
+  `union select * from (select * from chat_history where targetId = ? and ${BEFORE} ` +
   'order by time desc, id desc limit 20) order by time desc, id desc limit 20';
+
+type Row = { id: number; time: number };
 
 export const imHistoryBenchmark: Benchmark = {
   name: `Chat history paging: pages of 20 through a ${MESSAGES.toLocaleString('en')}-message conversation`,
@@ -58,14 +63,16 @@ export const imHistoryBenchmark: Benchmark = {
 
       const pageTimes: number[] = [];
       let before = Number.MAX_SAFE_INTEGER;
+      let beforeId = 0;
       let count = 0;
       for (;;) {
         const start = performance.now();
-        const page = await RelayImService.searchChatHistory(before, PARTNER);
+        const page = await RelayImService.searchChatHistory(before, PARTNER, beforeId);
         pageTimes.push(performance.now() - start);
         if (page.length === 0) break;
         count += page.length;
         before = page[page.length - 1]!.time!;
+        beforeId = page[page.length - 1]!.id!;
       }
       if (count !== MESSAGES) throw new Error(`paged ${count} messages`);
       await resetMessagingForTests();
@@ -74,16 +81,18 @@ export const imHistoryBenchmark: Benchmark = {
       const search = db.prepare(SEARCH_SQL);
       const rawTimes: number[] = [];
       before = Number.MAX_SAFE_INTEGER;
+      beforeId = 0;
       for (;;) {
         const start = performance.now();
-        const rows = search.all(PARTNER, before, PARTNER, before) as { time: number }[];
+        const bound = [before, before, beforeId];
+        const rows = search.all(PARTNER, ...bound, PARTNER, ...bound) as Row[];
         rawTimes.push(performance.now() - start);
         if (rows.length === 0) break;
         before = rows[rows.length - 1]!.time;
+        beforeId = rows[rows.length - 1]!.id;
       }
       db.close();
 
-      const mean = (list: number[]) => list.reduce((a, b) => a + b, 0) / list.length;
       const ms = (value: number) => `${(value * 1000).toFixed(0)} µs`;
       const lastFull = pageTimes.length - 2;
       logs.restore();
@@ -96,7 +105,13 @@ export const imHistoryBenchmark: Benchmark = {
         `raw query: mean ${ms(mean(rawTimes))} per page, first ${ms(rawTimes[0]!)}, ` +
           `last ${ms(rawTimes[rawTimes.length - 2]!)}`,
       );
-      console.log(`ratio store / raw: ${(mean(pageTimes) / mean(rawTimes)).toFixed(1)}`);
+      // Flat: the last hundred pages cost what the first hundred (after the very first) do.
+      const early = mean(pageTimes.slice(1, 101));
+      const late = mean(pageTimes.slice(lastFull - 99, lastFull + 1));
+      return [
+        { name: 'history page / raw query', ratio: mean(pageTimes) / mean(rawTimes), target: 1.5 },
+        { name: 'history page, last 100 / first 100', ratio: late / early, target: 1.5 },
+      ];
     } finally {
       logs.restore();
       await resetMessagingForTests();

@@ -115,7 +115,7 @@ export const imReceiveBenchmark: Benchmark = {
       console.log(
         `raw inserts and updates: ${rawRate.toFixed(0)} messages/s (${raw.toFixed(0)} ms)`,
       );
-      console.log(`ratio raw / receive path: ${(rawRate / rate).toFixed(1)}`);
+      return [{ name: 'IM receive path / raw SQLite loop', ratio: elapsed / raw, target: 1.5 }];
     } finally {
       logs.restore();
       await resetMessagingForTests();

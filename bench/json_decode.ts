@@ -1,17 +1,13 @@
 import { performance } from 'node:perf_hooks';
 
+import { INT, readFields, REAL, TEXT, TEXT_LIST } from '../src/common/bean/record_fields';
 import { decodeJsonObject, encodeJson, type JsonObject, real } from '../src/common/utils/json';
-import {
-  readInt,
-  readListOf,
-  readReal,
-  readString,
-  readStringList,
-} from '../src/common/utils/json_read';
+import { readListOf } from '../src/common/utils/json_read';
 import type { Benchmark } from './benchmarks';
+import { median } from './stats';
 
 const RECORDS = 5000;
-const ROUNDS = 20;
+const ROUNDS = 30;
 
 function reply(): string {
   const list = Array.from({ length: RECORDS }, (_, i) => ({
@@ -28,44 +24,44 @@ function reply(): string {
   return encodeJson({ code: 1, errorMessage: '', list });
 }
 
-function readRecord(json: JsonObject) {
-  return {
-    checkId: readInt(json, 'checkId'),
-    userId: readInt(json, 'userId'),
-    pt: readReal(json, 'pt'),
-    inr: readReal(json, 'inr'),
-    checkTime: readInt(json, 'checkTime'),
-    hospitalId: readInt(json, 'hospitalId'),
-    hospitalName: readString(json, 'hospitalName'),
-    image: readStringList(json, 'image'),
-    remark: readString(json, 'remark'),
-  };
-}
+const RECORD_FIELDS = [
+  ['checkId', INT],
+  ['userId', INT],
+  ['pt', REAL],
+  ['inr', REAL],
+  ['checkTime', INT],
+  ['hospitalId', INT],
+  ['hospitalName', TEXT],
+  ['image', TEXT_LIST],
+  ['remark', TEXT],
+] as const;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
+const readRecord = (json: JsonObject) => readFields(json, RECORD_FIELDS);
 
-function time(run: () => unknown): number {
-  const times: number[] = [];
+/** Medians of both, timed in alternating rounds so that load on the machine hits both alike. */
+function timeBoth(first: () => unknown, second: () => unknown): [number, number] {
+  const times: [number[], number[]] = [[], []];
   for (let i = 0; i < ROUNDS; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
+    [first, second].forEach((run, which) => {
+      const start = performance.now();
+      run();
+      times[which]!.push(performance.now() - start);
+    });
   }
-  return median(times);
+  return [median(times[0]), median(times[1])];
 }
 
 export const jsonDecodeBenchmark: Benchmark = {
   name: `REST reply decode: ${RECORDS} PT/INR records`,
   async run() {
     const text = reply();
-    const ours = time(() => readListOf(decodeJsonObject(text), 'list', readRecord));
-    const plain = time(() => JSON.parse(text));
+    const [ours, plain] = timeBoth(
+      () => readListOf(decodeJsonObject(text), 'list', readRecord),
+      () => JSON.parse(text),
+    );
     console.log(`reply size: ${(Buffer.byteLength(text) / 1e6).toFixed(2)} MB`);
     console.log(`decode + strict read: ${ours.toFixed(1)} ms (median of ${ROUNDS})`);
     console.log(`JSON.parse:           ${plain.toFixed(1)} ms (median of ${ROUNDS})`);
-    console.log(`ratio: ${(ours / plain).toFixed(1)}x`);
+    return [{ name: 'reply decode + strict read / JSON.parse', ratio: ours / plain, target: 4 }];
   },
 };

@@ -91,5 +91,6 @@ export const medicineHistoryBenchmark: Benchmark = {
     console.log(`decode + strict read + rows: ${strict.toFixed(1)} ms (median of ${ROUNDS})`);
     console.log(`JSON.parse + rows:           ${plain.toFixed(1)} ms (median of ${ROUNDS})`);
     console.log(`ratio: ${(strict / plain).toFixed(1)}x`);
+    return [];
   },
 };

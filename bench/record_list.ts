@@ -97,7 +97,7 @@ export const recordListBenchmark: Benchmark = {
       console.log(
         'skipped: no web export with test hooks in dist/ (E2E_HOOKS=1 npm run web:export)',
       );
-      return;
+      return [];
     }
     const [smallFirst, smallLast] = await timesFor(SMALL);
     const [largeFirst, largeLast] = await timesFor(LARGE);
@@ -110,5 +110,8 @@ export const recordListBenchmark: Benchmark = {
       `to the last:  ${ms(smallLast)} (${SMALL}), ${ms(largeLast)} (${LARGE}), ` +
         `ratio ${(largeLast / smallLast).toFixed(2)}`,
     );
+    return [
+      { name: 'record list first card, 2000 / 20', ratio: largeFirst / smallFirst, target: 2 },
+    ];
   },
 };

@@ -5,3 +5,6 @@ import './setup_node';
 const SAFE_AREA_MOCK = 'react-native-safe-area-context/jest/mock';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require(SAFE_AREA_MOCK).default);
+
+// What the app loads on first use is loaded up front, so that no test waits for it.
+beforeAll(() => import('../src/medora/deferred'));

@@ -2,11 +2,13 @@ import { OpenUserInfoPageEvent } from '../im/event_bean/im_event';
 import { pickDate } from '../platform/date_picker';
 import { files } from '../platform/files';
 import { exposeForTests } from '../platform/test_hooks';
-import { ImageBrowsePage } from './device_image/image_browse_page';
 import { showAlert } from './dialog/dialog';
 import { eventManager } from './event_manager/event_manager';
 import { Global } from './global';
+import { lazyPage } from './page/lazy_page';
 import { HUD } from './widgets/progress_hud/hud';
+
+const ImageBrowsePage = lazyPage(() => import('../medora/deferred').then((m) => m.ImageBrowsePage));
 
 /**
  * What browser tests cannot build from outside the bundle: the picture viewer, files, overlays,

@@ -1,6 +1,5 @@
 import { Global } from '../common/global';
 import { exposeForTests } from '../platform/test_hooks';
-import { Db } from '../relay_im/db/db';
 import { CHAT_ROUTE } from './manager/chat_manager';
 import { ChatDataArguments } from './pages/chat_data_arguments';
 
@@ -12,6 +11,6 @@ export function exposeChatForTests(): void {
       new ChatDataArguments(userId, userName, userIcon),
     ),
   );
-  // Benchmarks fill the signed-in user's chat store directly.
-  exposeForTests('chatStore', () => Db().getDb());
+  // Benchmarks fill the signed-in user's chat store directly; the store loads with the pages.
+  exposeForTests('chatStore', () => import('../medora/deferred').then(({ Db }) => Db().getDb()));
 }

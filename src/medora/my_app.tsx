@@ -1,12 +1,17 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 
 import { Global, navigationRef, onNavigationStateChange } from '../common/global';
 import { AppStack } from '../common/page/app_stack';
 import { exposeScreensForTests } from '../common/screen_test_hooks';
 import { exposeChatForTests } from '../im/chat_test_hooks';
 import { DatePickerHost } from '../platform/date_picker';
+import { GestureRootView } from '../platform/gesture_root';
 import { exposeForTests } from '../platform/test_hooks';
 import { openWebviewPage } from './pages/home/webview_page';
 import { getRoutes } from './routes/routes';
@@ -24,12 +29,26 @@ const navigationTheme: Theme = {
 
 export const INITIAL_ROUTE = '/login';
 
+/**
+ * Without metrics the safe-area provider draws nothing until it has measured the insets. The
+ * browser has none up front: the first frame assumes no insets and the measurement corrects it.
+ */
+function startMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return (
+    initialWindowMetrics ?? {
+      frame: { x: 0, y: 0, width, height },
+      insets: { top: 0, left: 0, right: 0, bottom: 0 },
+    }
+  );
+}
+
 /** The root of the app: one navigator over the merged route table, starting on sign-in. */
 export function MyApp() {
   const routes = getRoutes();
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
+    <GestureRootView>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <NavigationContainer
           ref={navigationRef}
           theme={navigationTheme}
@@ -47,6 +66,6 @@ export function MyApp() {
         </NavigationContainer>
         <DatePickerHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRootView>
   );
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { sharedOpener } from './sqlite.shared';
+import { sharedOpener, StatementCache } from './sqlite.shared';
 import type { SqliteApi, SqliteDatabase, SqlRow } from './sqlite.types';
 
 // Node double: better-sqlite3 on files in a temporary folder.
@@ -17,20 +17,18 @@ function databaseFolder(): string {
 
 const openDatabase = sharedOpener(async (path, onClosed): Promise<SqliteDatabase> => {
   const native = new Database(path);
+  const statements = new StatementCache((sql) => native.prepare(sql));
   let isOpen = true;
-  const check = () => {
+  const prepare = (sql: string) => {
     if (!isOpen) throw new Error('database is closed');
+    return statements.get(sql);
   };
   return {
     execute: async (sql, args = []) => {
-      check();
-      const result = native.prepare(sql).run(...args);
+      const result = prepare(sql).run(...args);
       return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
     },
-    query: async (sql, args = []) => {
-      check();
-      return native.prepare(sql).all(...args) as SqlRow[];
-    },
+    query: async (sql, args = []) => prepare(sql).all(...args) as SqlRow[],
     close: async () => {
       if (!isOpen) return;
       isOpen = false;

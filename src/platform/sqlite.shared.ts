@@ -43,3 +43,25 @@ export function sharedOpener(
     return pending;
   };
 }
+
+/** Statements prepared once per text and kept while the connection is open; the oldest go first. */
+export class StatementCache<S> {
+  private readonly statements = new Map<string, S>();
+
+  constructor(
+    private readonly prepare: (sql: string) => S,
+    private readonly limit = 64,
+  ) {}
+
+  get(sql: string): S {
+    let statement = this.statements.get(sql);
+    if (statement === undefined) {
+      statement = this.prepare(sql);
+      if (this.statements.size >= this.limit) {
+        this.statements.delete(this.statements.keys().next().value!);
+      }
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+}

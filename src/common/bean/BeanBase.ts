@@ -1,7 +1,7 @@
 import { UserCache } from '../cache/user';
 import type { JsonObject } from '../utils/json';
-import { readInt, readString } from '../utils/json_read';
 import { TimeUtils } from '../utils/time_utils';
+import { INT, readFields, TEXT, writeFields } from './record_fields';
 
 /** The envelope every request record extends; values are taken at construction. */
 export abstract class RequestBase {
@@ -53,13 +53,19 @@ export class ResponseBase {
   ) {}
 
   static fromJson(json: JsonObject): ResponseBase {
-    return new ResponseBase(readInt(json, 'code'), readString(json, 'errorMessage'));
+    return new ResponseBase(...readFields(json, RESPONSE_FIELDS));
   }
 
   toJson(): JsonObject {
-    return { code: this.code, errorMessage: this.errorMessage };
+    return writeFields<ResponseBase>(this, RESPONSE_FIELDS);
   }
 }
+
+/** "code" and "errorMessage", which every reply starts with. */
+export const RESPONSE_FIELDS = [
+  ['code', INT],
+  ['errorMessage', TEXT],
+] as const;
 
 export const RESPONSE_SUCCESS = 1;
 export const RESPONSE_LOGIN_INVALID = 10001;

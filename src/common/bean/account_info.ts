@@ -1,5 +1,5 @@
 import type { JsonObject } from '../utils/json';
-import { readBool, readString } from '../utils/json_read';
+import { BOOL, type FieldOf, readFields, TEXT, writeFields } from './record_fields';
 
 /** The sign-in form as the user left it; the password is kept as typed. */
 export class AccountInfo {
@@ -14,14 +14,16 @@ export class AccountInfo {
   }
 
   static fromJson(json: JsonObject): AccountInfo {
-    return new AccountInfo(
-      readString(json, 'mobile'),
-      readString(json, 'password'),
-      readBool(json, 'savePwd'),
-    );
+    return new AccountInfo(...readFields(json, ACCOUNT_FIELDS));
   }
 
   toJson(): JsonObject {
-    return { mobile: this.mobile, password: this.password, savePwd: this.savePwd };
+    return writeFields<AccountInfo>(this, ACCOUNT_FIELDS);
   }
 }
+
+const ACCOUNT_FIELDS = [
+  ['mobile', TEXT],
+  ['password', TEXT],
+  ['savePwd', BOOL],
+] as const satisfies readonly FieldOf<AccountInfo>[];

@@ -2,11 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { files } from '../../platform/files';
+import { vector } from '../../platform/vector';
 import { useCloseRoute } from '../page/use_close_route';
 import { runDetached } from '../utils/logger';
+
+const { Svg, Path } = vector;
 
 export interface ImageBrowsePageProps {
   /** A URL when `isNetwork`, else a local file path. */

@@ -22,8 +22,79 @@ describe('decodeJson', () => {
     },
   );
 
+  it('keeps a number that underflows as a real zero', () => {
+    expect(decodeJson('[1e-400]')).toEqual([new Real(0)]);
+  });
+
   it.each(['', '{', '{"a":}', "{'a':1}", 'nul'])('rejects %j', (text) => {
     expect(() => decodeJson(text)).toThrow(JsonDecodeError);
+  });
+
+  // The engine's own parser is the reference for syntax; reals compare by value.
+  const plain = (value: unknown): unknown =>
+    value instanceof Real
+      ? value.value
+      : Array.isArray(value)
+        ? value.map(plain)
+        : value !== null && typeof value === 'object'
+          ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]))
+          : value;
+
+  it.each([
+    ' { "a" : [ 1 , -2.5e-3 , true , false , null ] ,\n\t"b" : { } , "c" : [ ] } ',
+    '"\\u00e9\\n\\"\\\\\\/\\b\\f\\r\\t"',
+    '[{"ab":1,"a":2},{"a":3,"ab":4},{"a":5},{"ab":6,"abc":7}]',
+    '[{"k\\"":1},{"k\\"":2},{"k":3}]',
+    '[{"x\\u0079":1},{"xy":2},{"xy":3}]',
+    '["安和宁 😀", "\\ud83d\\ude00"]',
+    '[0, -0, 123456789012345, -9007199254740991, 0.5, 1E2, 1e+2, 2e-2]',
+  ])('reads %j as the engine does', (text) => {
+    expect(plain(decodeJson(text))).toEqual(JSON.parse(text));
+  });
+
+  it.each([
+    '[01]',
+    '[1.]',
+    '[.5]',
+    '[+1]',
+    '[-]',
+    '[1,]',
+    '{"a":1,}',
+    '{"a" 1}',
+    '{a:1}',
+    '"tab\tinside"',
+    '"line\ninside"',
+    '"\u0001"',
+    '"\\x41"',
+    '"\\u12"',
+    '"open',
+    '[1] 2',
+    '[true false]',
+    'tru',
+    '[nulls]',
+    '[{"a\\"b":1},{"a"b":1}]',
+  ])('rejects %j as the engine does', (text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => decodeJson(text)).toThrow(JsonDecodeError);
+  });
+
+  it('accepts a repeated key only with the same value', () => {
+    expect(decodeJson('{"a":[1,{"b":2.5}],"a":[1,{"b":2.5}]}')).toEqual({
+      a: [1, { b: new Real(2.5) }],
+    });
+    expect(() => decodeJson('{"a":1,"a":2}')).toThrow(JsonDecodeError);
+    expect(() => decodeJson('{"a":1,"a":1.0}')).toThrow(JsonDecodeError);
+  });
+
+  it('keeps "__proto__" as a key of its own', () => {
+    const value = decodeJson('{"__proto__":{"polluted":1},"a":1}') as Record<string, unknown>;
+    expect(Object.keys(value)).toEqual(['__proto__', 'a']);
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('keeps key order', () => {
+    expect(Object.keys(decodeJson('{"z":1,"b":2,"a":3}') as object)).toEqual(['z', 'b', 'a']);
   });
 });
 

@@ -1,42 +1,11 @@
-import { parse } from 'lossless-json';
+import { scanJson } from './json_scan';
+import { JsonDecodeError, type JsonObject, type JsonValue, Real } from './json_types';
 
-/** A JSON number written with a fraction or an exponent; integers stay plain numbers. */
-export class Real {
-  constructor(readonly value: number) {}
-}
-
-export type JsonValue =
-  null | boolean | number | string | Real | JsonValue[] | JsonObject | Map<string, JsonValue>;
-
-export type JsonObject = { [key: string]: JsonValue };
-
-export class JsonDecodeError extends Error {
-  override name = 'JsonDecodeError';
-}
-
-const INTEGER_LITERAL = /^-?\d+$/;
-
-function parseNumber(literal: string): number | Real {
-  if (INTEGER_LITERAL.test(literal)) {
-    const value = Number(literal);
-    if (!Number.isSafeInteger(value)) {
-      throw new JsonDecodeError(`integer out of range: ${literal}`);
-    }
-    return value;
-  }
-  const value = Number(literal);
-  if (!Number.isFinite(value)) throw new JsonDecodeError(`number out of range: ${literal}`);
-  return new Real(value);
-}
+export { JsonDecodeError, type JsonObject, type JsonValue, Real };
 
 /** Decodes a wire or store text; integers and reals stay apart, unsafe integers fail. */
 export function decodeJson(text: string): JsonValue {
-  try {
-    return parse(text, null, parseNumber) as JsonValue;
-  } catch (error) {
-    if (error instanceof JsonDecodeError) throw error;
-    throw new JsonDecodeError(error instanceof Error ? error.message : String(error));
-  }
+  return scanJson(text);
 }
 
 /** Marks a number to be written as a real: 50 becomes "50.0". */

@@ -1,6 +1,7 @@
-import { RequestBase, ResponseBase } from '../../common/bean/BeanBase';
+import { RequestBase, RESPONSE_FIELDS, ResponseBase } from '../../common/bean/BeanBase';
+import { readFields } from '../../common/bean/record_fields';
 import type { JsonObject, JsonValue } from '../../common/utils/json';
-import { readInt, readListOf, readString } from '../../common/utils/json_read';
+import { readListOf } from '../../common/utils/json_read';
 
 /** A reply of "code", "errorMessage" and "list", each element a record. */
 export abstract class ListReply<T extends { toJson(): JsonObject }> extends ResponseBase {
@@ -26,9 +27,7 @@ export function readListReply<T>(
   decode: (element: JsonObject) => T,
   fallback?: JsonValue[],
 ): [number, string, T[]] {
-  const code = readInt(json, 'code');
-  const errorMessage = readString(json, 'errorMessage');
-  return [code, errorMessage, readListOf(json, 'list', decode, fallback)];
+  return [...readFields(json, RESPONSE_FIELDS), readListOf(json, 'list', decode, fallback)];
 }
 
 /** A dictionary search: the envelope, then "key", "pageIndex" (from 0) and "pageSize". */

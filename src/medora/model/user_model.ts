@@ -4,7 +4,6 @@ import { UserCache } from '../../common/cache/user';
 import { HttpService, type JsonRequest } from '../../common/http/HttpService';
 import { generateMD5 } from '../../common/utils/md5';
 import { HUD } from '../../common/widgets/progress_hud/hud';
-import { Manager } from '../../datalist/manager/manager';
 import { buildSettings } from '../../platform/build_settings';
 import {
   AddSuggestionRequest,
@@ -27,7 +26,9 @@ import type { VersionInfo } from '../bean/user/version_info';
 const ACCOUNT_SERVICE_PATH = 'user';
 
 /** Hands a fresh sign-in to the health-record manager, which starts the IM login. */
-export function startRecordManager(info: UserLoginInfo): Promise<boolean> {
+export async function startRecordManager(info: UserLoginInfo): Promise<boolean> {
+  // The records and chat modules load with the first sign-in, not with the sign-in form.
+  const { Manager } = await import('../deferred');
   return Manager().init(info);
 }
 

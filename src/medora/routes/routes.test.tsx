@@ -1,3 +1,4 @@
+import type { LazyPage } from '../../common/page/lazy_page';
 import { ListPage } from '../../common/page/list_page/list_page';
 import { SearchPage } from '../../common/page/search_page/search_page';
 import { SelectPage } from '../../common/page/select_page/select_page';
@@ -39,10 +40,11 @@ describe('the merged route table', () => {
     ]);
   });
 
-  it('opens the shared pick pages under their names, whichever table gave them', () => {
-    expect(getRoutes().get('/select_page')).toBe(SelectPage);
-    expect(getRoutes().get('/search')).toBe(SearchPage);
-    expect(getRoutes().get('/list_page')).toBe(ListPage);
+  it('opens the shared pick pages under their names, whichever table gave them', async () => {
+    const page = (name: string) => (getRoutes().get(name) as LazyPage<object>).load();
+    expect(await page('/select_page')).toBe(SelectPage);
+    expect(await page('/search')).toBe(SearchPage);
+    expect(await page('/list_page')).toBe(ListPage);
   });
 
   it('lets a later table win and keeps the first position', () => {

@@ -1,10 +1,9 @@
 import { lazyRouteTable } from '../../common/page/route_table';
-import { ForgetPasswordPage } from '../pages/login/forget_password';
+import { deferredPage } from '../deferred_page';
 import { LoginPage } from '../pages/login/login';
-import { RegisterPage } from '../pages/login/register';
 
 export const RoutesLogin = lazyRouteTable(() => [
   ['/login', LoginPage],
-  ['/register', RegisterPage],
-  ['/forget_password', ForgetPasswordPage],
+  ['/register', deferredPage('RegisterPage')],
+  ['/forget_password', deferredPage('ForgetPasswordPage')],
 ]);

@@ -1,4 +1,12 @@
 import {
+  type FieldOf,
+  type FieldType,
+  readFields,
+  TEXT,
+  TEXT_OR_NULL,
+  writeFields,
+} from '../../common/bean/record_fields';
+import {
   decodeJsonObject,
   encodeJson,
   JsonDecodeError,
@@ -7,18 +15,18 @@ import {
   Real,
   real,
 } from '../../common/utils/json';
-import { readString } from '../../common/utils/json_read';
 
 export const ContentType = { TEXT: 1, IMAGE: 2, AUDIO: 3, VIDEO: 4 } as const;
 
 /** A double that must be written with a decimal point; a plain integer fails. */
-function readDouble(json: JsonObject, key: string): number {
-  const value = json[key];
-  if (!(value instanceof Real)) {
-    throw new JsonDecodeError(`"${key}": expected a real number`);
-  }
-  return value.value;
-}
+const DOUBLE: FieldType<number> = {
+  read(json, key) {
+    const value = json[key];
+    if (!(value instanceof Real)) throw new JsonDecodeError(`"${key}": expected a real number`);
+    return value.value;
+  },
+  write: real,
+};
 
 export class ImageMessage {
   constructor(
@@ -31,29 +39,22 @@ export class ImageMessage {
   ) {}
 
   static fromJson(json: JsonObject): ImageMessage {
-    const path = readString(json, 'path');
-    const url = readString(json, 'url');
-    const thumbPath = readString(json, 'thumbPath');
-    const height = readDouble(json, 'height');
-    const width = readDouble(json, 'width');
-    const thumb = json.localThumbPath;
-    if (thumb !== undefined && thumb !== null && typeof thumb !== 'string') {
-      throw new JsonDecodeError('"localThumbPath": expected text or null');
-    }
-    return new ImageMessage(path, url, thumbPath, height, width, thumb ?? null);
+    return new ImageMessage(...readFields(json, IMAGE_FIELDS));
   }
 
   toJson(): JsonObject {
-    return {
-      path: this.path,
-      url: this.url,
-      thumbPath: this.thumbPath,
-      height: real(this.height),
-      width: real(this.width),
-      localThumbPath: this.localThumbPath,
-    };
+    return writeFields<ImageMessage>(this, IMAGE_FIELDS);
   }
 }
+
+const IMAGE_FIELDS = [
+  ['path', TEXT],
+  ['url', TEXT],
+  ['thumbPath', TEXT],
+  ['height', DOUBLE],
+  ['width', DOUBLE],
+  ['localThumbPath', TEXT_OR_NULL],
+] as const satisfies readonly FieldOf<ImageMessage>[];
 
 export class AudioMessage {
   constructor(
@@ -63,17 +64,19 @@ export class AudioMessage {
   ) {}
 
   static fromJson(json: JsonObject): AudioMessage {
-    return new AudioMessage(
-      readString(json, 'path'),
-      readString(json, 'url'),
-      readString(json, 'length'),
-    );
+    return new AudioMessage(...readFields(json, AUDIO_FIELDS));
   }
 
   toJson(): JsonObject {
-    return { path: this.path, url: this.url, length: this.length };
+    return writeFields<AudioMessage>(this, AUDIO_FIELDS);
   }
 }
+
+const AUDIO_FIELDS = [
+  ['path', TEXT],
+  ['url', TEXT],
+  ['length', TEXT],
+] as const satisfies readonly FieldOf<AudioMessage>[];
 
 export type ContentFormat = string | ImageMessage | AudioMessage;
 

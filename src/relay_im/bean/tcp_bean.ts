@@ -1,5 +1,14 @@
+import {
+  type FieldOf,
+  INT,
+  readFields,
+  readFieldsInto,
+  record,
+  TEXT,
+  writeFields,
+} from '../../common/bean/record_fields';
 import type { JsonObject } from '../../common/utils/json';
-import { readInt, readObject, readString } from '../../common/utils/json_read';
+import { readObject } from '../../common/utils/json_read';
 
 /** IM command numbers. */
 export const ImCmd = {
@@ -15,13 +24,16 @@ export class TcpHeader {
   constructor(public cmd: number) {}
 
   static fromJson(json: JsonObject): TcpHeader {
-    return new TcpHeader(readInt(json, 'cmd'));
+    return new TcpHeader(...readFields(json, HEADER_FIELDS));
   }
 
   toJson(): JsonObject {
-    return { cmd: this.cmd };
+    return writeFields<TcpHeader>(this, HEADER_FIELDS);
   }
 }
+
+const HEADER_FIELDS = [['cmd', INT]] as const satisfies readonly FieldOf<TcpHeader>[];
+const HEADER = record(TcpHeader.fromJson);
 
 export class KeepAliveRequest {
   Header = new TcpHeader(ImCmd.KEEP_ALIVE);
@@ -94,49 +106,28 @@ export class SendMessageRequest extends TcpRequestBase {
   }
 
   static fromJson(json: JsonObject): SendMessageRequest {
-    const sourceId = readInt(json, 'sourceId');
-    const targetId = readInt(json, 'targetId');
-    const messageId = readInt(json, 'messageId');
-    const messageFormat = readInt(json, 'messageFormat');
-    const messageContent = readString(json, 'messageContent');
-    const sourceUserExtraData = readString(json, 'sourceUserExtraData');
-    const sourceName = readString(json, 'sourceName');
-    const sourceIcon = readString(json, 'sourceIcon');
-    const sendTime = readInt(json, 'sendTime');
-    const header = TcpHeader.fromJson(readObject(json, 'Header'));
-    const isShield = readInt(json, 'isShield');
-    const request = new SendMessageRequest(
-      sourceId,
-      targetId,
-      messageId,
-      messageFormat,
-      messageContent,
-      sourceUserExtraData,
-      sourceName,
-      sourceIcon,
-      sendTime,
-    );
-    request.Header = header;
-    request.isShield = isShield;
-    return request;
+    const blank = new SendMessageRequest(0, 0, 0, 0, '', '', '', '', 0);
+    return readFieldsInto(blank, json, SEND_MESSAGE_FIELDS);
   }
 
   toJson(): JsonObject {
-    return {
-      Header: this.Header.toJson(),
-      messageId: this.messageId,
-      sourceId: this.sourceId,
-      sourceName: this.sourceName,
-      sourceIcon: this.sourceIcon,
-      sendTime: this.sendTime,
-      targetId: this.targetId,
-      messageFormat: this.messageFormat,
-      messageContent: this.messageContent,
-      sourceUserExtraData: this.sourceUserExtraData,
-      isShield: this.isShield,
-    };
+    return writeFields<SendMessageRequest>(this, SEND_MESSAGE_FIELDS);
   }
 }
+
+const SEND_MESSAGE_FIELDS: readonly FieldOf<SendMessageRequest>[] = [
+  ['Header', HEADER],
+  ['messageId', INT],
+  ['sourceId', INT],
+  ['sourceName', TEXT],
+  ['sourceIcon', TEXT],
+  ['sendTime', INT],
+  ['targetId', INT],
+  ['messageFormat', INT],
+  ['messageContent', TEXT],
+  ['sourceUserExtraData', TEXT],
+  ['isShield', INT],
+];
 
 export abstract class TcpResponseBase {
   /** Empty (null) in frames this client writes. */
@@ -160,26 +151,19 @@ export class SendMessageResponse extends TcpResponseBase {
   }
 
   static fromJson(json: JsonObject): SendMessageResponse {
-    const result = readInt(json, 'result');
-    const sourceId = readInt(json, 'sourceId');
-    const messageId = readInt(json, 'messageId');
-    const clientMsgId = readInt(json, 'clientMsgId');
-    const header = TcpHeader.fromJson(readObject(json, 'Header'));
-    const dateTime = readInt(json, 'dateTime', 0);
-    const response = new SendMessageResponse(result, sourceId, messageId, clientMsgId);
-    response.Header = header;
-    response.dateTime = dateTime;
-    return response;
+    return readFieldsInto(new SendMessageResponse(0, 0, 0), json, ACK_FIELDS);
   }
 
   toJson(): JsonObject {
-    return {
-      Header: this.Header.toJson(),
-      messageId: this.messageId,
-      sourceId: this.sourceId,
-      dateTime: this.dateTime,
-      result: this.result,
-      clientMsgId: this.clientMsgId,
-    };
+    return writeFields<SendMessageResponse>(this, ACK_FIELDS);
   }
 }
+
+const ACK_FIELDS: readonly FieldOf<SendMessageResponse>[] = [
+  ['Header', HEADER],
+  ['messageId', INT],
+  ['sourceId', INT],
+  ['dateTime', INT, 0],
+  ['result', INT],
+  ['clientMsgId', INT],
+];

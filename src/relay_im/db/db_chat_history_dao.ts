@@ -57,15 +57,18 @@ const INSERT_SQL =
   `insert into ${TABLE} (id, sourceId, targetId, time, contentType, content, hasRead, ` +
   'messageId, sendStatus) values (?, ?, ?, ?, ?, ?, ?, ?, ?)';
 
-// Rows before (time, id): rows sharing a millisecond are told apart by their id. Each branch
-// walks one index backwards, so a page costs the same however deep it lies.
-const BEFORE = '(time < ? or (time = ? and id < ?))';
+// Rows before (time, id): rows sharing a millisecond are told apart by their id. "time <= ?"
+// bounds the index range (its entries end with the id); an "or" at the top would scan instead.
+// Each branch walks one index backwards, so a page costs the same however deep it lies.
+const BEFORE = 'time <= ? and (time < ? or id < ?)';
+// The page size is written into the text: SQLite plans a known limit better than a bound one.
+const PAGE = `limit ${HISTORY_PAGE_SIZE}`;
 const SEARCH_SQL =
   `select * from (select * from ${TABLE} where sourceId = ? and ${BEFORE} ` +
-  'order by time desc, id desc limit ?) ' +
+  `order by time desc, id desc ${PAGE}) ` +
   `union select * from (select * from ${TABLE} where targetId = ? and ${BEFORE} ` +
-  'order by time desc, id desc limit ?) ' +
-  'order by time desc, id desc limit ?';
+  `order by time desc, id desc ${PAGE}) ` +
+  `order by time desc, id desc ${PAGE}`;
 
 export class DbChatHistoryDao {
   /** The new row id; DUPLICATE_MESSAGE for a server id already stored; 0 when storing failed. */
@@ -139,15 +142,7 @@ export class DbChatHistoryDao {
     const db = await Db().getDb();
     const before = [bindInt(time), bindInt(time), bindInt(beforeId)];
     const partner = bindInt(targetId);
-    const rows = await db.query(SEARCH_SQL, [
-      partner,
-      ...before,
-      HISTORY_PAGE_SIZE,
-      partner,
-      ...before,
-      HISTORY_PAGE_SIZE,
-      HISTORY_PAGE_SIZE,
-    ]);
+    const rows = await db.query(SEARCH_SQL, [partner, ...before, partner, ...before]);
     return rows.map((row) => DbChatHistoryBean.fromJson(row));
   }
 }

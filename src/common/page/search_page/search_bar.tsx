@@ -1,9 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppTheme } from '../../../medora/theme';
+import { vector } from '../../../platform/vector';
 import { Text, TextInput } from '../../widgets/text';
+
+const { Svg, Circle, Path } = vector;
 
 export interface SearchBarProps {
   onChangeText: (text: string) => void;

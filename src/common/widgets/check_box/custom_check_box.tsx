@@ -1,6 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+
+import { vector } from '../../../platform/vector';
+
+const { Svg, Path } = vector;
 
 export const CHECK_THRESHOLD = 0.2;
 export const ANIMATION_MS = 200;

@@ -1,9 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { clock } from '../../../platform/clock';
+import { vector } from '../../../platform/vector';
 import type { AppNavigator } from '../../global';
 import { Text } from '../text';
+
+const { Svg, Path } = vector;
 
 export type CLProgressHUDType = 'loading' | 'success' | 'error';
 

@@ -1,5 +1,12 @@
+import {
+  type FieldOf,
+  INT,
+  readFields,
+  TEXT,
+  TEXT_LIST,
+  writeFields,
+} from '../../../common/bean/record_fields';
 import type { JsonObject } from '../../../common/utils/json';
-import { readInt, readString, readStringList } from '../../../common/utils/json_read';
 import { ListReply, readListReply } from '../list_reply';
 
 /** One laboratory examination of the patient; its photos are under "image". */
@@ -15,27 +22,22 @@ export class ExaminationInfo {
   ) {}
 
   static fromJson(json: JsonObject): ExaminationInfo {
-    return new ExaminationInfo(
-      readInt(json, 'examinationId'),
-      readString(json, 'examinationName'),
-      readInt(json, 'userId'),
-      readInt(json, 'examinationTime'),
-      readString(json, 'examinationInstitution'),
-      readStringList(json, 'image', []),
-    );
+    return new ExaminationInfo(...readFields(json, EXAMINATION_FIELDS));
   }
 
   toJson(): JsonObject {
-    return {
-      examinationId: this.examinationId,
-      examinationName: this.examinationName,
-      userId: this.userId,
-      examinationTime: this.examinationTime,
-      examinationInstitution: this.examinationInstitution,
-      image: [...this.image],
-    };
+    return writeFields<ExaminationInfo>(this, EXAMINATION_FIELDS);
   }
 }
+
+const EXAMINATION_FIELDS = [
+  ['examinationId', INT],
+  ['examinationName', TEXT],
+  ['userId', INT],
+  ['examinationTime', INT],
+  ['examinationInstitution', TEXT],
+  ['image', TEXT_LIST, []],
+] as const satisfies readonly FieldOf<ExaminationInfo>[];
 
 /** The target user's examinations; a reply without "list" has none. */
 export class SearchExaminationResponse extends ListReply<ExaminationInfo> {

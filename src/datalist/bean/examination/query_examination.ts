@@ -1,5 +1,5 @@
+import { type FieldOf, readFields, TEXT, writeFields } from '../../../common/bean/record_fields';
 import type { JsonObject } from '../../../common/utils/json';
-import { readString } from '../../../common/utils/json_read';
 import { ListReply, PagedQueryRequest, readListReply } from '../list_reply';
 
 /** One entry of the laboratory test dictionary. */
@@ -13,25 +13,21 @@ export class Examination {
   ) {}
 
   static fromJson(json: JsonObject): Examination {
-    return new Examination(
-      readString(json, 'medicineTestId'),
-      readString(json, 'medicineTestName'),
-      readString(json, 'validValue'),
-      readString(json, 'linChuangYiyi'),
-      readString(json, 'testDesc'),
-    );
+    return new Examination(...readFields(json, EXAMINATION_FIELDS));
   }
 
   toJson(): JsonObject {
-    return {
-      medicineTestId: this.medicineTestId,
-      medicineTestName: this.medicineTestName,
-      validValue: this.validValue,
-      linChuangYiyi: this.linChuangYiyi,
-      testDesc: this.testDesc,
-    };
+    return writeFields<Examination>(this, EXAMINATION_FIELDS);
   }
 }
+
+const EXAMINATION_FIELDS = [
+  ['medicineTestId', TEXT],
+  ['medicineTestName', TEXT],
+  ['validValue', TEXT],
+  ['linChuangYiyi', TEXT],
+  ['testDesc', TEXT],
+] as const satisfies readonly FieldOf<Examination>[];
 
 export class QueryExaminationRequest extends PagedQueryRequest {
   constructor(key: string, pageIndex: number, pageSize: number) {

@@ -1,6 +1,12 @@
-import { RequestBase, ResponseBase } from '../../../common/bean/BeanBase';
-import { type JsonObject, real } from '../../../common/utils/json';
-import { readInt, readReal, readString } from '../../../common/utils/json_read';
+import { RequestBase, RESPONSE_FIELDS, ResponseBase } from '../../../common/bean/BeanBase';
+import {
+  type FieldOf,
+  INT,
+  readFields,
+  REAL,
+  writeFields,
+} from '../../../common/bean/record_fields';
+import type { JsonObject } from '../../../common/utils/json';
 
 export class GetTakeMedicineStatisticsRequest extends RequestBase {
   constructor(
@@ -29,21 +35,17 @@ export class GetTakeMedicineStatisticsResponse extends ResponseBase {
   }
 
   static override fromJson(json: JsonObject): GetTakeMedicineStatisticsResponse {
-    return new GetTakeMedicineStatisticsResponse(
-      readInt(json, 'code'),
-      readString(json, 'errorMessage'),
-      readInt(json, 'todayTimes'),
-      readInt(json, 'serialTimes'),
-      readReal(json, 'rankPercent'),
-    );
+    return new GetTakeMedicineStatisticsResponse(...readFields(json, STATISTICS_FIELDS));
   }
 
   override toJson(): JsonObject {
-    return {
-      ...super.toJson(),
-      todayTimes: this.todayTimes,
-      serialTimes: this.serialTimes,
-      rankPercent: real(this.rankPercent),
-    };
+    return writeFields<GetTakeMedicineStatisticsResponse>(this, STATISTICS_FIELDS);
   }
 }
+
+const STATISTICS_FIELDS = [
+  ...RESPONSE_FIELDS,
+  ['todayTimes', INT],
+  ['serialTimes', INT],
+  ['rankPercent', REAL],
+] as const satisfies readonly FieldOf<GetTakeMedicineStatisticsResponse>[];

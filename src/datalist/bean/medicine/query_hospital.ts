@@ -1,5 +1,11 @@
+import {
+  type FieldOf,
+  INT,
+  readFields,
+  TEXT,
+  writeFields,
+} from '../../../common/bean/record_fields';
 import type { JsonObject } from '../../../common/utils/json';
-import { readInt, readString } from '../../../common/utils/json_read';
 import { ListReply, PagedQueryRequest, readListReply } from '../list_reply';
 
 /** One entry of the hospital dictionary. */
@@ -11,17 +17,19 @@ export class Hospital {
   ) {}
 
   static fromJson(json: JsonObject): Hospital {
-    return new Hospital(
-      readInt(json, 'hospitalId'),
-      readString(json, 'hospitalName'),
-      readString(json, 'address'),
-    );
+    return new Hospital(...readFields(json, HOSPITAL_FIELDS));
   }
 
   toJson(): JsonObject {
-    return { hospitalId: this.hospitalId, hospitalName: this.hospitalName, address: this.address };
+    return writeFields<Hospital>(this, HOSPITAL_FIELDS);
   }
 }
+
+const HOSPITAL_FIELDS = [
+  ['hospitalId', INT],
+  ['hospitalName', TEXT],
+  ['address', TEXT],
+] as const satisfies readonly FieldOf<Hospital>[];
 
 export class QueryHospitalRequest extends PagedQueryRequest {
   constructor(key: string, pageIndex: number, pageSize: number) {

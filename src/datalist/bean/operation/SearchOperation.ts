@@ -1,5 +1,13 @@
+import {
+  type FieldOf,
+  INT,
+  readFields,
+  recordList,
+  TEXT,
+  TEXT_LIST,
+  writeFields,
+} from '../../../common/bean/record_fields';
 import type { JsonObject } from '../../../common/utils/json';
-import { readInt, readListOf, readString, readStringList } from '../../../common/utils/json_read';
 import { ListReply, readListReply } from '../list_reply';
 
 /** One performed operation inside an operation record; its id is the dictionary's text id. */
@@ -10,13 +18,18 @@ export class SubOperation {
   ) {}
 
   static fromJson(json: JsonObject): SubOperation {
-    return new SubOperation(readString(json, 'operationId'), readString(json, 'operationName'));
+    return new SubOperation(...readFields(json, SUB_OPERATION_FIELDS));
   }
 
   toJson(): JsonObject {
-    return { operationId: this.operationId, operationName: this.operationName };
+    return writeFields<SubOperation>(this, SUB_OPERATION_FIELDS);
   }
 }
+
+const SUB_OPERATION_FIELDS = [
+  ['operationId', TEXT],
+  ['operationName', TEXT],
+] as const satisfies readonly FieldOf<SubOperation>[];
 
 /** One operation of the patient. */
 export class OperationInfo {
@@ -35,35 +48,26 @@ export class OperationInfo {
   ) {}
 
   static fromJson(json: JsonObject): OperationInfo {
-    return new OperationInfo(
-      readInt(json, 'operationId'),
-      readListOf(json, 'subOperations', SubOperation.fromJson, []),
-      readInt(json, 'userId'),
-      readInt(json, 'operationTime'),
-      readString(json, 'operationInstitution'),
-      readString(json, 'doctorName'),
-      readStringList(json, 'imageList'),
-      readString(json, 'recordNo'),
-      readStringList(json, 'preDiagnosisList'),
-      readStringList(json, 'postDiagnosisList'),
-    );
+    return new OperationInfo(...readFields(json, OPERATION_FIELDS));
   }
 
   toJson(): JsonObject {
-    return {
-      operationId: this.operationId,
-      subOperations: this.subOperations.map((sub) => sub.toJson()),
-      userId: this.userId,
-      operationTime: this.operationTime,
-      operationInstitution: this.operationInstitution,
-      doctorName: this.doctorName,
-      imageList: [...this.imageList],
-      recordNo: this.recordNo,
-      preDiagnosisList: [...this.preDiagnosisList],
-      postDiagnosisList: [...this.postDiagnosisList],
-    };
+    return writeFields<OperationInfo>(this, OPERATION_FIELDS);
   }
 }
+
+const OPERATION_FIELDS = [
+  ['operationId', INT],
+  ['subOperations', recordList(SubOperation.fromJson), []],
+  ['userId', INT],
+  ['operationTime', INT],
+  ['operationInstitution', TEXT],
+  ['doctorName', TEXT],
+  ['imageList', TEXT_LIST],
+  ['recordNo', TEXT],
+  ['preDiagnosisList', TEXT_LIST],
+  ['postDiagnosisList', TEXT_LIST],
+] as const satisfies readonly FieldOf<OperationInfo>[];
 
 /** The target user's operation records; a reply without "list" has none. */
 export class SearchOperationResponse extends ListReply<OperationInfo> {

@@ -1,6 +1,12 @@
 import { RequestBase } from '../../../common/bean/BeanBase';
+import {
+  type FieldOf,
+  INT,
+  readFields,
+  TEXT,
+  writeFields,
+} from '../../../common/bean/record_fields';
 import type { JsonObject } from '../../../common/utils/json';
-import { readInt, readString } from '../../../common/utils/json_read';
 import { ListReply, readListReply } from '../list_reply';
 
 /** One entry of the diagnosis dictionary; records keep only the name. */
@@ -11,13 +17,18 @@ export class Diagnosis {
   ) {}
 
   static fromJson(json: JsonObject): Diagnosis {
-    return new Diagnosis(readInt(json, 'diagnosisId'), readString(json, 'diagnosisName'));
+    return new Diagnosis(...readFields(json, DIAGNOSIS_FIELDS));
   }
 
   toJson(): JsonObject {
-    return { diagnosisId: this.diagnosisId, diagnosisName: this.diagnosisName };
+    return writeFields<Diagnosis>(this, DIAGNOSIS_FIELDS);
   }
 }
+
+const DIAGNOSIS_FIELDS = [
+  ['diagnosisId', INT],
+  ['diagnosisName', TEXT],
+] as const satisfies readonly FieldOf<Diagnosis>[];
 
 export class QueryDiagnosisRequest extends RequestBase {
   constructor() {

@@ -1,5 +1,5 @@
+import { type FieldOf, readFields, TEXT, writeFields } from '../../../common/bean/record_fields';
 import type { JsonObject } from '../../../common/utils/json';
-import { readString } from '../../../common/utils/json_read';
 import { ListReply, PagedQueryRequest, readListReply } from '../list_reply';
 
 /** One entry of the operation dictionary. */
@@ -10,13 +10,18 @@ export class Operation {
   ) {}
 
   static fromJson(json: JsonObject): Operation {
-    return new Operation(readString(json, 'operationId'), readString(json, 'operationName'));
+    return new Operation(...readFields(json, OPERATION_FIELDS));
   }
 
   toJson(): JsonObject {
-    return { operationId: this.operationId, operationName: this.operationName };
+    return writeFields<Operation>(this, OPERATION_FIELDS);
   }
 }
+
+const OPERATION_FIELDS = [
+  ['operationId', TEXT],
+  ['operationName', TEXT],
+] as const satisfies readonly FieldOf<Operation>[];
 
 export class QueryOperationRequest extends PagedQueryRequest {
   constructor(key: string, pageIndex: number, pageSize: number) {

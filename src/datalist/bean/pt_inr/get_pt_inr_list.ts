@@ -1,15 +1,27 @@
+import {
+  type FieldOf,
+  type FieldType,
+  INT,
+  readFields,
+  TEXT,
+  TEXT_LIST,
+  writeFields,
+} from '../../../common/bean/record_fields';
 import { encodeJson, JsonDecodeError, type JsonObject, Real } from '../../../common/utils/json';
-import { readInt, readString, readStringList } from '../../../common/utils/json_read';
 import { ListReply, readListReply } from '../list_reply';
 
 /** A PT or INR value as the server wrote it: an integer, or a `Real` for "2.0" and "2.35". */
 export type MeasuredValue = number | Real;
 
-function readMeasuredValue(json: JsonObject, key: string): MeasuredValue {
-  const value = json[key];
-  if (typeof value === 'number' || value instanceof Real) return value;
-  throw new JsonDecodeError(`"${key}": expected number`);
-}
+/** Kept as written: an integer, or a `Real`. */
+const MEASURED: FieldType<MeasuredValue> = {
+  read(json, key) {
+    const value = json[key];
+    if (typeof value === 'number' || value instanceof Real) return value;
+    throw new JsonDecodeError(`"${key}": expected number`);
+  },
+  write: (value) => value,
+};
 
 /** The value's text: "2" for an integer, "2.0" and "2.35" for reals. */
 export function measuredText(value: MeasuredValue): string {
@@ -34,29 +46,23 @@ export class PtInrInfo {
   ) {}
 
   static fromJson(json: JsonObject): PtInrInfo {
-    return new PtInrInfo(
-      readInt(json, 'checkId'),
-      readInt(json, 'time'),
-      readMeasuredValue(json, 'pt'),
-      readMeasuredValue(json, 'inr'),
-      readString(json, 'hospital'),
-      readInt(json, 'userId'),
-      readStringList(json, 'imageList'),
-    );
+    return new PtInrInfo(...readFields(json, PT_INR_FIELDS));
   }
 
   toJson(): JsonObject {
-    return {
-      checkId: this.checkId,
-      time: this.time,
-      pt: this.pt,
-      inr: this.inr,
-      hospital: this.hospital,
-      userId: this.userId,
-      imageList: [...this.imageList],
-    };
+    return writeFields<PtInrInfo>(this, PT_INR_FIELDS);
   }
 }
+
+const PT_INR_FIELDS = [
+  ['checkId', INT],
+  ['time', INT],
+  ['pt', MEASURED],
+  ['inr', MEASURED],
+  ['hospital', TEXT],
+  ['userId', INT],
+  ['imageList', TEXT_LIST],
+] as const satisfies readonly FieldOf<PtInrInfo>[];
 
 /** The target user's PT/INR values; a reply without "list" has none. */
 export class GetPtInrListResponse extends ListReply<PtInrInfo> {

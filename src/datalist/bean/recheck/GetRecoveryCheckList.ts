@@ -1,5 +1,12 @@
+import {
+  type FieldOf,
+  INT,
+  readFields,
+  TEXT,
+  TEXT_LIST,
+  writeFields,
+} from '../../../common/bean/record_fields';
 import type { JsonObject } from '../../../common/utils/json';
-import { readInt, readString, readStringList } from '../../../common/utils/json_read';
 import { ListReply, readListReply } from '../list_reply';
 
 /** One recovery check after an operation. */
@@ -17,29 +24,23 @@ export class RecoveryCheckInfo {
   ) {}
 
   static fromJson(json: JsonObject): RecoveryCheckInfo {
-    return new RecoveryCheckInfo(
-      readInt(json, 'checkId'),
-      readInt(json, 'operationId'),
-      readInt(json, 'userId'),
-      readInt(json, 'checkTime'),
-      readString(json, 'checkInstitution'),
-      readStringList(json, 'imageList'),
-      readString(json, 'operationNameDes'),
-    );
+    return new RecoveryCheckInfo(...readFields(json, RECOVERY_CHECK_FIELDS));
   }
 
   toJson(): JsonObject {
-    return {
-      checkId: this.checkId,
-      operationId: this.operationId,
-      userId: this.userId,
-      checkTime: this.checkTime,
-      checkInstitution: this.checkInstitution,
-      imageList: [...this.imageList],
-      operationNameDes: this.operationNameDes,
-    };
+    return writeFields<RecoveryCheckInfo>(this, RECOVERY_CHECK_FIELDS);
   }
 }
+
+const RECOVERY_CHECK_FIELDS = [
+  ['checkId', INT],
+  ['operationId', INT],
+  ['userId', INT],
+  ['checkTime', INT],
+  ['checkInstitution', TEXT],
+  ['imageList', TEXT_LIST],
+  ['operationNameDes', TEXT],
+] as const satisfies readonly FieldOf<RecoveryCheckInfo>[];
 
 /** The target user's recovery checks; unlike the other lists, "list" is required. */
 export class GetRecoveryCheckListResponse extends ListReply<RecoveryCheckInfo> {

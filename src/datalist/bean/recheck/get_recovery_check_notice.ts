@@ -1,6 +1,12 @@
 import { RequestBase } from '../../../common/bean/BeanBase';
+import {
+  type FieldOf,
+  INT,
+  readFields,
+  TEXT,
+  writeFields,
+} from '../../../common/bean/record_fields';
 import type { JsonObject } from '../../../common/utils/json';
-import { readInt, readString } from '../../../common/utils/json_read';
 import { ListReply, readListReply } from '../list_reply';
 
 /** A recovery check-up that falls due after an operation. */
@@ -17,27 +23,22 @@ export class RecoveryCheckNotice {
   ) {}
 
   static fromJson(json: JsonObject): RecoveryCheckNotice {
-    return new RecoveryCheckNotice(
-      readInt(json, 'operationId'),
-      readString(json, 'operationNameDes'),
-      readInt(json, 'operationTime'),
-      readInt(json, 'checkTime'),
-      readInt(json, 'count'),
-      readInt(json, 'status'),
-    );
+    return new RecoveryCheckNotice(...readFields(json, NOTICE_FIELDS));
   }
 
   toJson(): JsonObject {
-    return {
-      operationId: this.operationId,
-      operationNameDes: this.operationNameDes,
-      operationTime: this.operationTime,
-      checkTime: this.checkTime,
-      count: this.count,
-      status: this.status,
-    };
+    return writeFields<RecoveryCheckNotice>(this, NOTICE_FIELDS);
   }
 }
+
+const NOTICE_FIELDS = [
+  ['operationId', INT],
+  ['operationNameDes', TEXT],
+  ['operationTime', INT],
+  ['checkTime', INT],
+  ['count', INT],
+  ['status', INT],
+] as const satisfies readonly FieldOf<RecoveryCheckNotice>[];
 
 /** The signed-in user's notices: the envelope alone. */
 export class GetRecoveryCheckNoticeRequest extends RequestBase {

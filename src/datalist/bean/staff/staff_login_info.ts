@@ -1,5 +1,11 @@
+import {
+  type FieldOf,
+  INT,
+  readFields,
+  TEXT,
+  writeFields,
+} from '../../../common/bean/record_fields';
 import type { JsonObject } from '../../../common/utils/json';
-import { readInt, readString } from '../../../common/utils/json_read';
 
 /** A staff member the patient can bind as responsible person. */
 export class StaffLoginInfo {
@@ -14,26 +20,20 @@ export class StaffLoginInfo {
   ) {}
 
   static fromJson(json: JsonObject): StaffLoginInfo {
-    return new StaffLoginInfo(
-      readInt(json, 'staffId'),
-      readString(json, 'staffName'),
-      readString(json, 'staffIcon'),
-      readString(json, 'mobile'),
-      readInt(json, 'departmentId'),
-      readString(json, 'token'),
-      readInt(json, 'role'),
-    );
+    return new StaffLoginInfo(...readFields(json, STAFF_FIELDS));
   }
 
   toJson(): JsonObject {
-    return {
-      staffId: this.staffId,
-      staffName: this.staffName,
-      staffIcon: this.staffIcon,
-      mobile: this.mobile,
-      departmentId: this.departmentId,
-      token: this.token,
-      role: this.role,
-    };
+    return writeFields<StaffLoginInfo>(this, STAFF_FIELDS);
   }
 }
+
+const STAFF_FIELDS = [
+  ['staffId', INT],
+  ['staffName', TEXT],
+  ['staffIcon', TEXT],
+  ['mobile', TEXT],
+  ['departmentId', INT],
+  ['token', TEXT],
+  ['role', INT],
+] as const satisfies readonly FieldOf<StaffLoginInfo>[];

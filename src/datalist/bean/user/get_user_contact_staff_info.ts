@@ -1,20 +1,16 @@
-import { RequestBase, ResponseBase } from '../../../common/bean/BeanBase';
-import { JsonDecodeError, type JsonObject, type JsonValue } from '../../../common/utils/json';
-import { readInt, readObject, readString } from '../../../common/utils/json_read';
-
-function readNullableInt(json: JsonObject, key: string): number | null {
-  const value: JsonValue | undefined = json[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return value;
-  throw new JsonDecodeError(`"${key}": expected integer or null`);
-}
-
-function readNullableString(json: JsonObject, key: string): string | null {
-  const value: JsonValue | undefined = json[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  throw new JsonDecodeError(`"${key}": expected text or null`);
-}
+import { RequestBase, RESPONSE_FIELDS, ResponseBase } from '../../../common/bean/BeanBase';
+import {
+  type FieldOf,
+  INT,
+  INT_OR_NULL,
+  readFields,
+  readFieldsInto,
+  record,
+  TEXT,
+  TEXT_OR_NULL,
+  writeFields,
+} from '../../../common/bean/record_fields';
+import type { JsonObject } from '../../../common/utils/json';
 
 /** The patient's bound clinical-research coordinator; `staffId` 0 means none is bound. */
 export class StaffInfo {
@@ -25,25 +21,21 @@ export class StaffInfo {
   departmentId: number | null = 0;
 
   static fromJson(json: JsonObject): StaffInfo {
-    const info = new StaffInfo();
-    info.staffId = readInt(json, 'staffId');
-    info.staffName = readString(json, 'staffName');
-    info.staffIcon = readString(json, 'staffIcon');
-    info.mobile = readString(json, 'mobile');
-    info.departmentId = readNullableInt(json, 'departmentId');
-    return info;
+    return readFieldsInto(new StaffInfo(), json, STAFF_FIELDS);
   }
 
   toJson(): JsonObject {
-    return {
-      staffId: this.staffId,
-      staffName: this.staffName,
-      staffIcon: this.staffIcon,
-      mobile: this.mobile,
-      departmentId: this.departmentId,
-    };
+    return writeFields<StaffInfo>(this, STAFF_FIELDS);
   }
 }
+
+const STAFF_FIELDS: readonly FieldOf<StaffInfo>[] = [
+  ['staffId', INT],
+  ['staffName', TEXT],
+  ['staffIcon', TEXT],
+  ['mobile', TEXT],
+  ['departmentId', INT_OR_NULL],
+];
 
 /** The patient's bound doctor; `doctorId` 0 means none is bound. */
 export class DoctorInfo {
@@ -55,27 +47,22 @@ export class DoctorInfo {
   hospitalName: string | null = '';
 
   static fromJson(json: JsonObject): DoctorInfo {
-    const info = new DoctorInfo();
-    info.doctorId = readInt(json, 'doctorId');
-    info.doctorName = readString(json, 'doctorName');
-    info.doctorIcon = readString(json, 'doctorIcon');
-    info.mobile = readString(json, 'mobile');
-    info.hospitalId = readNullableInt(json, 'hospitalId');
-    info.hospitalName = readNullableString(json, 'hospitalName');
-    return info;
+    return readFieldsInto(new DoctorInfo(), json, DOCTOR_FIELDS);
   }
 
   toJson(): JsonObject {
-    return {
-      doctorId: this.doctorId,
-      doctorName: this.doctorName,
-      doctorIcon: this.doctorIcon,
-      mobile: this.mobile,
-      hospitalId: this.hospitalId,
-      hospitalName: this.hospitalName,
-    };
+    return writeFields<DoctorInfo>(this, DOCTOR_FIELDS);
   }
 }
+
+const DOCTOR_FIELDS: readonly FieldOf<DoctorInfo>[] = [
+  ['doctorId', INT],
+  ['doctorName', TEXT],
+  ['doctorIcon', TEXT],
+  ['mobile', TEXT],
+  ['hospitalId', INT_OR_NULL],
+  ['hospitalName', TEXT_OR_NULL],
+];
 
 /**
  * The patient's responsible staff. Every field is null until a lookup succeeded, so a failed
@@ -111,23 +98,18 @@ export class GetUserContactStaffInfoResponse extends ResponseBase {
   }
 
   static override fromJson(json: JsonObject): GetUserContactStaffInfoResponse {
-    return new GetUserContactStaffInfoResponse(
-      readInt(json, 'code'),
-      readString(json, 'errorMessage'),
-      StaffInfo.fromJson(readObject(json, 'staff')),
-      DoctorInfo.fromJson(readObject(json, 'doctor')),
-      readString(json, 'mobile'),
-      readInt(json, 'isBind'),
-    );
+    return new GetUserContactStaffInfoResponse(...readFields(json, CONTACT_REPLY_FIELDS));
   }
 
   override toJson(): JsonObject {
-    return {
-      ...super.toJson(),
-      staff: this.staff.toJson(),
-      doctor: this.doctor.toJson(),
-      mobile: this.mobile,
-      isBind: this.isBind,
-    };
+    return writeFields<GetUserContactStaffInfoResponse>(this, CONTACT_REPLY_FIELDS);
   }
 }
+
+const CONTACT_REPLY_FIELDS = [
+  ...RESPONSE_FIELDS,
+  ['staff', record(StaffInfo.fromJson)],
+  ['doctor', record(DoctorInfo.fromJson)],
+  ['mobile', TEXT],
+  ['isBind', INT],
+] as const satisfies readonly FieldOf<GetUserContactStaffInfoResponse>[];

@@ -1,6 +1,14 @@
-import { RequestBase, ResponseBase } from '../../../common/bean/BeanBase';
+import { RequestBase, RESPONSE_FIELDS, ResponseBase } from '../../../common/bean/BeanBase';
+import {
+  type FieldOf,
+  INT,
+  readFields,
+  readFieldsInto,
+  record,
+  TEXT,
+  writeFields,
+} from '../../../common/bean/record_fields';
 import type { JsonObject } from '../../../common/utils/json';
-import { readInt, readObject, readString } from '../../../common/utils/json_read';
 
 const DEFAULT_BIRTH_MONTH = 19700101;
 
@@ -33,60 +41,40 @@ export class UserInfo {
   isLoaded = false;
 
   static fromJson(json: JsonObject): UserInfo {
-    const info = new UserInfo();
-    info.userId = readInt(json, 'userId');
-    info.userName = readString(json, 'userName');
-    info.userIcon = readString(json, 'userIcon');
-    info.idType = readInt(json, 'idType');
-    info.idNo = readString(json, 'idNo');
-    info.gender = readInt(json, 'gender');
-    info.birthMonth = readInt(json, 'birthMonth');
-    info.nationId = readInt(json, 'nationId');
-    info.postcode = readString(json, 'postcode');
-    info.marryStatus = readInt(json, 'marryStatus');
-    info.education = readInt(json, 'education');
-    info.payMode = readInt(json, 'payMode');
-    info.career = readInt(json, 'career');
-    info.organization = readString(json, 'organization');
-    info.address = readString(json, 'address');
-    info.mobile = readString(json, 'mobile');
-    info.email = readString(json, 'email');
-    info.linkman = readString(json, 'linkman');
-    info.linkmanMobile = readString(json, 'linkmanMobile');
-    info.linkManType = readInt(json, 'linkManType');
-    info.linkmanDistrict = readString(json, 'linkmanDistrict');
-    info.linkmanAddress = readString(json, 'linkmanAddress');
+    const info = readFieldsInto(new UserInfo(), json, USER_INFO_FIELDS);
     info.isLoaded = true;
     return info;
   }
 
   toJson(): JsonObject {
-    return {
-      userId: this.userId,
-      userName: this.userName,
-      userIcon: this.userIcon,
-      idType: this.idType,
-      idNo: this.idNo,
-      gender: this.gender,
-      birthMonth: this.birthMonth,
-      nationId: this.nationId,
-      postcode: this.postcode,
-      marryStatus: this.marryStatus,
-      education: this.education,
-      payMode: this.payMode,
-      career: this.career,
-      organization: this.organization,
-      address: this.address,
-      mobile: this.mobile,
-      email: this.email,
-      linkman: this.linkman,
-      linkmanMobile: this.linkmanMobile,
-      linkManType: this.linkManType,
-      linkmanDistrict: this.linkmanDistrict,
-      linkmanAddress: this.linkmanAddress,
-    };
+    return writeFields<UserInfo>(this, USER_INFO_FIELDS);
   }
 }
+
+const USER_INFO_FIELDS: readonly FieldOf<UserInfo>[] = [
+  ['userId', INT],
+  ['userName', TEXT],
+  ['userIcon', TEXT],
+  ['idType', INT],
+  ['idNo', TEXT],
+  ['gender', INT],
+  ['birthMonth', INT],
+  ['nationId', INT],
+  ['postcode', TEXT],
+  ['marryStatus', INT],
+  ['education', INT],
+  ['payMode', INT],
+  ['career', INT],
+  ['organization', TEXT],
+  ['address', TEXT],
+  ['mobile', TEXT],
+  ['email', TEXT],
+  ['linkman', TEXT],
+  ['linkmanMobile', TEXT],
+  ['linkManType', INT],
+  ['linkmanDistrict', TEXT],
+  ['linkmanAddress', TEXT],
+];
 
 export class GetUserInfoRequest extends RequestBase {
   constructor(public userId: number) {
@@ -108,14 +96,15 @@ export class GetUserInfoResponse extends ResponseBase {
   }
 
   static override fromJson(json: JsonObject): GetUserInfoResponse {
-    return new GetUserInfoResponse(
-      readInt(json, 'code'),
-      readString(json, 'errorMessage'),
-      UserInfo.fromJson(readObject(json, 'info')),
-    );
+    return new GetUserInfoResponse(...readFields(json, USER_INFO_REPLY_FIELDS));
   }
 
   override toJson(): JsonObject {
-    return { ...super.toJson(), info: this.info.toJson() };
+    return writeFields<GetUserInfoResponse>(this, USER_INFO_REPLY_FIELDS);
   }
 }
+
+const USER_INFO_REPLY_FIELDS = [
+  ...RESPONSE_FIELDS,
+  ['info', record(UserInfo.fromJson)],
+] as const satisfies readonly FieldOf<GetUserInfoResponse>[];

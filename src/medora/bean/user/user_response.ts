@@ -1,14 +1,13 @@
-import { ResponseBase } from '../../../common/bean/BeanBase';
+import { RESPONSE_FIELDS, ResponseBase } from '../../../common/bean/BeanBase';
 import { UserLoginInfo } from '../../../common/bean/login_info';
+import {
+  type FieldOf,
+  optionalRecord,
+  readFields,
+  writeFields,
+} from '../../../common/bean/record_fields';
 import type { JsonObject } from '../../../common/utils/json';
-import { readObject } from '../../../common/utils/json_read';
 import { VersionInfo } from './version_info';
-
-/** An optional object key: missing or null gives null, anything but an object fails. */
-function readOptional<T>(json: JsonObject, key: string, decode: (o: JsonObject) => T): T | null {
-  const value = json[key];
-  return value === undefined || value === null ? null : decode(readObject(json, key));
-}
 
 /** The reply to a password or token sign-in. */
 export class UserLoginResponse extends ResponseBase {
@@ -21,18 +20,18 @@ export class UserLoginResponse extends ResponseBase {
   }
 
   static override fromJson(json: JsonObject): UserLoginResponse {
-    const base = ResponseBase.fromJson(json);
-    return new UserLoginResponse(
-      base.code,
-      base.errorMessage,
-      readOptional(json, 'info', UserLoginInfo.fromJson),
-    );
+    return new UserLoginResponse(...readFields(json, LOGIN_REPLY_FIELDS));
   }
 
   override toJson(): JsonObject {
-    return { ...super.toJson(), info: this.info?.toJson() ?? null };
+    return writeFields<UserLoginResponse>(this, LOGIN_REPLY_FIELDS);
   }
 }
+
+const LOGIN_REPLY_FIELDS = [
+  ...RESPONSE_FIELDS,
+  ['info', optionalRecord(UserLoginInfo.fromJson)],
+] as const satisfies readonly FieldOf<UserLoginResponse>[];
 
 export class UserTokenLoginResponse extends UserLoginResponse {
   static override fromJson(json: JsonObject): UserTokenLoginResponse {
@@ -51,15 +50,15 @@ export class GetNewestVersionResponse extends ResponseBase {
   }
 
   static override fromJson(json: JsonObject): GetNewestVersionResponse {
-    const base = ResponseBase.fromJson(json);
-    return new GetNewestVersionResponse(
-      base.code,
-      base.errorMessage,
-      readOptional(json, 'versionInfo', VersionInfo.fromJson),
-    );
+    return new GetNewestVersionResponse(...readFields(json, VERSION_REPLY_FIELDS));
   }
 
   override toJson(): JsonObject {
-    return { ...super.toJson(), versionInfo: this.versionInfo?.toJson() ?? null };
+    return writeFields<GetNewestVersionResponse>(this, VERSION_REPLY_FIELDS);
   }
 }
+
+const VERSION_REPLY_FIELDS = [
+  ...RESPONSE_FIELDS,
+  ['versionInfo', optionalRecord(VersionInfo.fromJson)],
+] as const satisfies readonly FieldOf<GetNewestVersionResponse>[];

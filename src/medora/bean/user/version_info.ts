@@ -1,5 +1,11 @@
+import {
+  type FieldOf,
+  INT,
+  readFields,
+  TEXT,
+  writeFields,
+} from '../../../common/bean/record_fields';
 import type { JsonObject } from '../../../common/utils/json';
-import { readInt, readString } from '../../../common/utils/json_read';
 
 /** The server's record of the newest app versions; a force flag of 1 forces that update. */
 export class VersionInfo {
@@ -11,20 +17,17 @@ export class VersionInfo {
   ) {}
 
   static fromJson(json: JsonObject): VersionInfo {
-    return new VersionInfo(
-      readString(json, 'iosVersion'),
-      readString(json, 'androidVersion'),
-      readInt(json, 'iosForceUpdate'),
-      readInt(json, 'androidForceUpdate'),
-    );
+    return new VersionInfo(...readFields(json, VERSION_FIELDS));
   }
 
   toJson(): JsonObject {
-    return {
-      iosVersion: this.iosVersion,
-      androidVersion: this.androidVersion,
-      iosForceUpdate: this.iosForceUpdate,
-      androidForceUpdate: this.androidForceUpdate,
-    };
+    return writeFields<VersionInfo>(this, VERSION_FIELDS);
   }
 }
+
+const VERSION_FIELDS = [
+  ['iosVersion', TEXT],
+  ['androidVersion', TEXT],
+  ['iosForceUpdate', INT],
+  ['androidForceUpdate', INT],
+] as const satisfies readonly FieldOf<VersionInfo>[];
