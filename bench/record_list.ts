@@ -6,7 +6,7 @@ import { chromium, type Page } from 'playwright-core';
 import { DEMO_PATIENT } from '../devserver/data/demo';
 import { recordsState } from '../devserver/data/records_demo';
 import { startDevServer } from '../devserver/server';
-import { findChromium } from '../e2e/harness';
+import { dismissCheckUpReminder, findChromium } from '../e2e/harness';
 import { real } from '../src/common/utils/json';
 import type { Benchmark } from './benchmarks';
 
@@ -74,7 +74,7 @@ async function timesFor(count: number): Promise<[number, number]> {
       await page.getByPlaceholder('请输入手机号码').fill(DEMO_PATIENT.mobile);
       await page.getByPlaceholder('请输入密码').fill(DEMO_PATIENT.password);
       await page.getByRole('button', { name: '登录', exact: true }).click();
-      await page.getByText('/tabs', { exact: true }).waitFor({ timeout: 30000 });
+      await dismissCheckUpReminder(page);
       // The driver reads the browser's console over its connection, which a phone's log does not
       // cost; the app still builds every log line.
       await page.evaluate('console.log = () => {}');

@@ -40,6 +40,20 @@ import { ChatPageState } from './chat_page_state';
 const PULL_DISTANCE = 60;
 
 /** The conversation with one partner: history, live messages, the input bar. */
+// A bubble keeps its key when its message is given its id, so it is not mounted again and its
+// send time-out does not start over.
+const bubbleKeys = new WeakMap<ChatMessageBean, string>();
+let nextBubbleKey = 0;
+
+function bubbleKey(be: ChatMessageBean): string {
+  let key = bubbleKeys.get(be);
+  if (key === undefined) {
+    key = `b${nextBubbleKey++}`;
+    bubbleKeys.set(be, key);
+  }
+  return key;
+}
+
 export function ChatPage() {
   const route = useRoute();
   const [args] = useState(() => {
@@ -130,7 +144,7 @@ export function ChatPage() {
         // A page of history lays out in one go, so the first scroll reaches its end.
         initialNumToRender={HISTORY_PAGE_SIZE}
         maxToRenderPerBatch={HISTORY_PAGE_SIZE}
-        keyExtractor={(be, index) => (be.id !== 0 ? `m${be.id}` : `n${index}`)}
+        keyExtractor={bubbleKey}
         renderItem={({ item }) => (
           <ChatMessageItemWidget
             be={item}
