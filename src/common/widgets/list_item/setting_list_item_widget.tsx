@@ -1,9 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
-
 import { ListArgumentsNode } from '../../bean/auguments_node';
 import { Global } from '../../global';
 import { logger, runDetached } from '../../utils/logger';
-import { Text } from '../text';
+import { ForwardRow } from './forward_row';
 
 export interface SettingListItemWidgetProps {
   title: string;
@@ -43,27 +41,11 @@ function open({ title, route, type, getDataFunction }: SettingListItemWidgetProp
 /** A white settings row with a bold title and a chevron; a tap opens its route. */
 export function SettingListItemWidget(props: SettingListItemWidgetProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      style={styles.row}
+    <ForwardRow
+      title={props.title}
       onPress={() => {
         if (props.route !== '') open(props);
       }}
-    >
-      <Text style={styles.title}>{props.title}</Text>
-      <Text style={styles.chevron}>›</Text>
-    </Pressable>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    height: 62,
-    backgroundColor: '#FFFFFF',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-  },
-  title: { flex: 1, fontSize: 16, fontWeight: 'bold', color: '#000000' },
-  chevron: { fontSize: 26, color: '#9E9E9E' },
-});

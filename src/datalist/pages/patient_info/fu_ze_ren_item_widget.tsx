@@ -1,11 +1,12 @@
 import { useReducer } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { UserLoginInfo } from '../../../common/bean/login_info';
 import { showAlert } from '../../../common/dialog/dialog';
 import { Global } from '../../../common/global';
 import { SearchPageArgument } from '../../../common/page/search_page/search_argument_bean';
 import { logger, runDetached } from '../../../common/utils/logger';
+import { ForwardRow } from '../../../common/widgets/list_item/forward_row';
 import { Text } from '../../../common/widgets/text';
 import { Model } from '../../model/model';
 
@@ -62,23 +63,14 @@ export function FuZeRenItemWidget({ userInfo }: { userInfo: UserLoginInfo }) {
   };
 
   return (
-    <Pressable accessibilityRole="button" style={styles.row} onPress={onTap}>
-      <Text style={styles.title}>负责人</Text>
-      <Text style={styles.name}>{userInfo.adminName}</Text>
-      <Text style={styles.forward}>›</Text>
-    </Pressable>
+    <ForwardRow
+      title="负责人"
+      onPress={onTap}
+      trailing={<Text style={styles.name}>{userInfo.adminName}</Text>}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    height: 62,
-    backgroundColor: '#FFFFFF',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-  },
-  title: { flex: 1, fontSize: 16, fontWeight: 'bold', color: '#000000' },
   name: { fontSize: 16, color: '#333333', marginRight: 8 },
-  forward: { fontSize: 26, color: '#9E9E9E' },
 });

@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { ListArgumentsNode } from '../../../common/bean/auguments_node';
 import { Global } from '../../../common/global';
 import { logger, runDetached } from '../../../common/utils/logger';
 import { assetPicture } from '../../../common/widgets/asset_pictures';
+import { ForwardRow } from '../../../common/widgets/list_item/forward_row';
 import { Text } from '../../../common/widgets/text';
 
 const DATA_LIST_ROUTE = '/data_list';
@@ -54,27 +55,22 @@ function onTap({ title, route, type, getDataFunction }: SettingListItemFormProps
 export function SettingListItemForm(props: SettingListItemFormProps) {
   const picture = props.icon === '' ? undefined : assetPicture(props.icon);
   return (
-    <Pressable accessibilityRole="button" style={styles.row} onPress={() => onTap(props)}>
-      {picture !== undefined ? (
-        <Image source={picture} style={styles.icon} accessibilityLabel={props.icon} />
-      ) : null}
-      <Text style={styles.title}>{props.title}</Text>
-      {props.subTitle !== '' ? <Text style={styles.subTitle}>{props.subTitle}</Text> : null}
-      <Text style={styles.forward}>›</Text>
-    </Pressable>
+    <ForwardRow
+      title={props.title}
+      onPress={() => onTap(props)}
+      leading={
+        picture !== undefined ? (
+          <Image source={picture} style={styles.icon} accessibilityLabel={props.icon} />
+        ) : null
+      }
+      trailing={
+        props.subTitle !== '' ? <Text style={styles.subTitle}>{props.subTitle}</Text> : null
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    height: 62,
-    backgroundColor: '#FFFFFF',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-  },
   icon: { width: 22, height: 22, marginRight: 12 },
-  title: { flex: 1, fontSize: 16, fontWeight: 'bold', color: '#000000' },
   subTitle: { fontSize: 14, color: '#9E9E9E', marginRight: 6 },
-  forward: { fontSize: 26, color: '#9E9E9E' },
 });
