@@ -39,7 +39,7 @@ export class Medicine {
     public notice: string,
     public expiryDate: string,
     public image: string,
-    /** The package specification. */
+    /** The package size, as the maker states it. */
     public guige: string,
   ) {}
 

@@ -46,7 +46,7 @@ const storedPlans = () =>
   );
 
 describe('plan editor', () => {
-  it('asks for a medicine first and shows the spec and maker labels alone', async () => {
+  it('asks for a medicine first and shows the package-size and maker labels alone', async () => {
     await open(test.navigator, '/edit_medicine');
     expect(screen.getByText('规格：')).toBeTruthy();
     expect(screen.getByText('生成厂商：')).toBeTruthy();
