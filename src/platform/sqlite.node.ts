@@ -49,3 +49,13 @@ export function resetSqliteFolderForTests(): string {
   directory = null;
   return databaseFolder();
 }
+
+/** Tests: a query through a second connection, which sees committed rows only. */
+export function queryCommittedForTests(path: string, sql: string): SqlRow[] {
+  const reader = new Database(path, { readonly: true });
+  try {
+    return reader.prepare(sql).all() as SqlRow[];
+  } finally {
+    reader.close();
+  }
+}

@@ -1,3 +1,4 @@
+import { encodeJson } from '../common/utils/json';
 import { resetPushForTests } from '../platform/push.node';
 import { RelayImUserInfo } from './bean/relay_im_user_info';
 import { Config } from './config/config';
@@ -23,4 +24,27 @@ export function signInForStoreTests(userId: number): RelayImUserInfo {
   const info = new RelayImUserInfo(userId, `token-${userId}`, `user ${userId}`, '');
   Manager().setMyInfo(info);
   return info;
+}
+
+/** The text of a chat message frame the server delivers. */
+export function chatFrame(
+  from: number,
+  to: number,
+  messageId: number,
+  format = 1,
+  content = 'hello',
+): string {
+  return encodeJson({
+    Header: { cmd: 1025 },
+    messageId,
+    sourceId: from,
+    sourceName: `name ${from}`,
+    sourceIcon: `files/${from}.png`,
+    sendTime: 1768449600000 + messageId,
+    targetId: to,
+    messageFormat: format,
+    messageContent: content,
+    sourceUserExtraData: '',
+    isShield: 0,
+  });
 }

@@ -232,7 +232,7 @@ describe('DbChatListDao', () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     // a message arriving: its count is read before the reset and written after it
-    const arriving = DbChatListDao.withRowLock(async () => {
+    const arriving = Db().withWriteLock(async () => {
       const [row] = await DbChatListDao.getList({ targetId: 7 });
       await gate;
       row!.unReadCount += 1;

@@ -2,6 +2,7 @@ import { logger, runDetached } from '../../common/utils/logger';
 import { sqlite } from '../../platform/sqlite';
 import type { SqliteDatabase } from '../../platform/sqlite.types';
 import { Manager } from '../manager/manager';
+import { WriteBatch } from './write_batch';
 
 export const DB_VERSION = 1;
 
@@ -45,6 +46,7 @@ async function createTables(db: SqliteDatabase): Promise<void> {
 class DbImpl {
   private readonly _namePrefix = 'relay_im_';
   private _database: Promise<SqliteDatabase> | null = null;
+  private writeTail: Promise<unknown> = Promise.resolve();
 
   getDb(): Promise<SqliteDatabase> {
     if (!this._database) {
@@ -62,8 +64,36 @@ class DbImpl {
     return `${this._namePrefix}${Manager().getMyId()}.db`;
   }
 
-  /** Waits for the open, starts closing it and drops the handle; a failed open is just dropped. */
-  async close(): Promise<void> {
+  /**
+   * Runs store writes alone: a read-then-write (an unread count, a new chat list row) must not
+   * interleave with another, and no write may slip into a batch's transaction.
+   */
+  withWriteLock<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.writeTail.then(work, work);
+    this.writeTail = run.catch(() => {});
+    return run;
+  }
+
+  /** Runs `work`'s units in one transaction under the write lock; fails when it did not commit. */
+  batch(work: (batch: WriteBatch) => Promise<void>): Promise<void> {
+    return this.withWriteLock(async () => {
+      const batch = new WriteBatch(() => this.getDb());
+      try {
+        await work(batch);
+        await batch.commit();
+      } catch (error) {
+        await batch.rollback().catch((reason: unknown) => logger.log('rollback', reason));
+        throw error;
+      }
+    });
+  }
+
+  /** After the writes under way: waits for the open, starts closing it and drops the handle. */
+  close(): Promise<void> {
+    return this.withWriteLock(() => this.closeNow());
+  }
+
+  private async closeNow(): Promise<void> {
     const pending = this._database;
     if (!pending) return;
     let db: SqliteDatabase;

@@ -61,19 +61,7 @@ const COLUMNS = [
 const INSERT_SQL = `insert into ${TABLE} (${COLUMNS.join(', ')}) values (${COLUMNS.map(() => '?').join(', ')})`;
 const UPDATE_SQL = `update ${TABLE} set ${COLUMNS.map((c) => `${c} = ?`).join(', ')} where targetId = ?`;
 
-let lockTail: Promise<unknown> = Promise.resolve();
-
 export class DbChatListDao {
-  /**
-   * Runs a read-then-write of chat list rows alone: the send and receive paths look a row up
-   * and rewrite it, and two of them interleaving would lose an unread count or a new row.
-   */
-  static withRowLock<T>(work: () => Promise<T>): Promise<T> {
-    const run = lockTail.then(work, work);
-    lockTail = run.catch(() => {});
-    return run;
-  }
-
   /** Every row (or one partner's), newest first; the full list announces the unread total. */
   static async getList(options: { targetId?: number } = {}): Promise<DbChatListBean[]> {
     const db = await Db().getDb();
@@ -94,11 +82,11 @@ export class DbChatListDao {
 
   /**
    * Clears the partner's unread count and announces the new total when a row changed; under the
-   * row lock, so a message arriving meanwhile cannot write its older count over the reset.
+   * write lock, so a message arriving meanwhile cannot write its older count over the reset.
    */
   static async updateUnreadTo0(targetId: number): Promise<void> {
     if (targetId === 0) return;
-    const total = await DbChatListDao.withRowLock(async () => {
+    const total = await Db().withWriteLock(async () => {
       const db = await Db().getDb();
       const result = await db.execute(`update ${TABLE} set unReadCount = 0 where targetId = ?`, [
         bindInt(targetId),

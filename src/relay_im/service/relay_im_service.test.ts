@@ -28,7 +28,7 @@ import {
   UnreadCountChangeEvent,
 } from '../event_bean/im_event';
 import { Manager } from '../manager/manager';
-import { resetMessagingForTests } from '../test_support';
+import { chatFrame, resetMessagingForTests } from '../test_support';
 import { RelayImService } from './relay_im_service';
 import { decodeFrame } from './web_socket/frame';
 import { MessageProcesser } from './web_socket/message_processer';
@@ -114,28 +114,6 @@ const framesFrom = (userId: number, cmd: number) =>
   server.current.im!.received.filter(
     (frame) => frame.text.includes(`"cmd":${cmd}}`) && (frame.userId === userId || cmd === 281),
   );
-
-function chatFrame(
-  from: number,
-  to: number,
-  messageId: number,
-  format = 1,
-  content = 'hello',
-): string {
-  return encodeJson({
-    Header: { cmd: 1025 },
-    messageId,
-    sourceId: from,
-    sourceName: `name ${from}`,
-    sourceIcon: `files/${from}.png`,
-    sendTime: 1768449600000 + messageId,
-    targetId: to,
-    messageFormat: format,
-    messageContent: content,
-    sourceUserExtraData: '',
-    isShield: 0,
-  });
-}
 
 interface Gate {
   port: number;

@@ -87,18 +87,28 @@ class RelayImServiceImpl {
     let myId: number;
     try {
       myId = Manager().getMyId();
-      id = await new DbChatHistoryDao().insert(myId, targetId, time, contentType, content, 1, 0);
-      if (id === 0) {
-        logger.log('sql err!');
-        return new Pair(0, false);
-      }
-      await DbChatListDao.withRowLock(async () => {
+      id = await Db().withWriteLock(async () => {
+        const rowId = await new DbChatHistoryDao().insert(
+          myId,
+          targetId,
+          time,
+          contentType,
+          content,
+          1,
+          0,
+        );
+        if (rowId === 0) return 0;
         const rows = await DbChatListDao.getList({ targetId });
         await new DbChatListDao().saveLastContent(
           new DbChatListBean(targetId, targetName, targetIcon, time, contentType, content, myId, 0),
           rows.length === 0,
         );
+        return rowId;
       });
+      if (id === 0) {
+        logger.log('sql err!');
+        return new Pair(0, false);
+      }
     } catch (error) {
       logger.log('sql err :', error);
       throw error;
@@ -125,11 +135,13 @@ class RelayImServiceImpl {
   }
 
   updateSendStatusFailed(id: number): void {
-    runDetached(new DbChatHistoryDao().updateSendStatusFailed(id), 'mark message failed');
+    const write = () => new DbChatHistoryDao().updateSendStatusFailed(id);
+    runDetached(Db().withWriteLock(write), 'mark message failed');
   }
 
   readMessage(id: number): void {
-    runDetached(new DbChatHistoryDao().updateRead(id), 'mark message read');
+    const write = () => new DbChatHistoryDao().updateRead(id);
+    runDetached(Db().withWriteLock(write), 'mark message read');
   }
 
   clearUnread(targetId: number): void {

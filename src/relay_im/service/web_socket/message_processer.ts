@@ -5,6 +5,7 @@ import { logger, runDetached } from '../../../common/utils/logger';
 import { TimeUtils } from '../../../common/utils/time_utils';
 import { ChatMessageBean, ContentType, ImageMessage } from '../../bean/chat_message_bean';
 import { ImCmd, SendMessageRequest, SendMessageResponse } from '../../bean/tcp_bean';
+import { Db } from '../../db/db';
 import { DbChatHistoryDao, DUPLICATE_MESSAGE } from '../../db/db_chat_history_dao';
 import { DbChatListBean, DbChatListDao } from '../../db/db_chat_list_dao';
 import {
@@ -24,15 +25,35 @@ import type { ReceivedFrame } from './frame';
 
 export type ReturnToServer = (text: string) => void;
 
+/** Hands over work that must wait until the frame's row is committed. */
+type AfterCommit = (action: () => void) => void;
+
 /** A frame that must not be stored: it is logged and dropped, not acknowledged. */
 class DroppedFrame extends Error {}
+
+interface WaitingFrame {
+  account: number;
+  store(afterCommit: AfterCommit): Promise<void>;
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+interface HandledFrame {
+  frame: WaitingFrame;
+  actions: (() => void)[];
+  error: unknown;
+}
+
+/** At most this many frames share one transaction. */
+const BATCH_LIMIT = 100;
 
 /** Handles the frames the connection received: chat messages and acknowledgements. */
 export class MessageProcesser {
   /** Partners of the open chat pages, in opening order; one entry per page. */
   private _openTargetIds: number[] = [];
   /** Frames are handled one at a time, in arrival order, up to their acknowledgement. */
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly waiting: WaitingFrame[] = [];
+  private isDraining = false;
 
   constructor() {
     eventManager.on(OpenChatPageEvent, (event) => {
@@ -49,40 +70,80 @@ export class MessageProcesser {
   process(frame: ReceivedFrame, account: number, returnToServer: ReturnToServer): Promise<void> {
     switch (frame.cmd) {
       case ImCmd.CHAT_MESSAGE:
-        return this.enqueue(account, () => this._onReceiveNewChatMessage(frame, returnToServer));
+        return this.enqueue(account, (afterCommit) =>
+          this._onReceiveNewChatMessage(frame, returnToServer, afterCommit),
+        );
       case ImCmd.CHAT_ACK:
-        return this.enqueue(account, () => this._onSendMessageSuccess(frame));
+        return this.enqueue(account, (afterCommit) =>
+          this._onSendMessageSuccess(frame, afterCommit),
+        );
       default:
         return Promise.resolve();
     }
   }
 
-  private enqueue(account: number, step: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(async () => {
-      try {
-        checkAccount(account);
-        await step();
-      } catch (error) {
-        if (!(error instanceof DroppedFrame)) throw error;
-        logger.log('frame dropped:', error.message);
-      }
+  private enqueue(account: number, store: WaitingFrame['store']): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.waiting.push({ account, store, resolve, reject });
+      if (this.isDraining) return;
+      this.isDraining = true;
+      runDetached(this.drain(), 'handle frames');
     });
-    this.queue = run.catch(() => {});
-    return run;
   }
 
-  private async _onSendMessageSuccess(frame: ReceivedFrame): Promise<void> {
+  /** The frames waiting when a batch starts, and those arriving while it runs, share it. */
+  private async drain(): Promise<void> {
+    try {
+      while (this.waiting.length > 0) await this.handleBatch();
+    } finally {
+      this.isDraining = false;
+    }
+  }
+
+  /** One transaction; each frame's acknowledgement and announcements follow its commit. */
+  private async handleBatch(): Promise<void> {
+    const handled: HandledFrame[] = [];
+    try {
+      await Db().batch(async (batch) => {
+        while (this.waiting.length > 0 && handled.length < BATCH_LIMIT) {
+          const frame = this.waiting.shift()!;
+          const entry: HandledFrame = { frame, actions: [], error: undefined };
+          handled.push(entry);
+          try {
+            checkAccount(frame.account);
+          } catch (error) {
+            entry.error = error;
+            continue;
+          }
+          entry.error = await batch.unit(() => frame.store((action) => entry.actions.push(action)));
+        }
+      });
+    } catch (error) {
+      // Nothing of the batch was kept or acknowledged: the server sends those frames again.
+      logger.log('frames not stored:', error);
+      for (const { frame } of handled) frame.resolve();
+      return;
+    }
+    for (const entry of handled) finishFrame(entry);
+  }
+
+  private async _onSendMessageSuccess(
+    frame: ReceivedFrame,
+    afterCommit: AfterCommit,
+  ): Promise<void> {
     const response = SendMessageResponse.fromJson(frame.json);
     const isOwn = await new DbChatHistoryDao().updateSendStatusSuccess(
       response.clientMsgId,
       Manager().getMyId(),
     );
-    if (isOwn) eventManager.fire(new SendMessageStatusEvent(response.clientMsgId, 1));
+    if (!isOwn) return;
+    afterCommit(() => eventManager.fire(new SendMessageStatusEvent(response.clientMsgId, 1)));
   }
 
   private async _onReceiveNewChatMessage(
     received: ReceivedFrame,
     returnToServer: ReturnToServer,
+    afterCommit: AfterCommit,
   ): Promise<void> {
     logger.log(`_onReceiveNewChatMessage ${received.text}`);
     const frame = SendMessageRequest.fromJson(received.json);
@@ -117,19 +178,23 @@ export class MessageProcesser {
     const ack = encodeJson(new SendMessageResponse(0, frame.sourceId, frame.messageId).toJson());
     if (rowId === DUPLICATE_MESSAGE) {
       // Already stored: the server did not see our acknowledgement, so send it again.
-      returnToServer(ack);
+      afterCommit(() => returnToServer(ack));
       return;
     }
     if (rowId === 0) {
       logger.log('sql err!');
       return;
     }
-    await DbChatListDao.withRowLock(() => this.updateChatList(frame, content));
-    returnToServer(ack);
-    runDetached(this.fetchMediaAndAnnounce(rowId, frame, content, image), 'receive chat media');
+    const isCounted = await this.updateChatList(frame, content);
+    afterCommit(() => {
+      if (isCounted) eventManager.fire(new UnreadCountChangeEvent(1, false));
+      returnToServer(ack);
+      runDetached(this.fetchMediaAndAnnounce(rowId, frame, content, image), 'receive chat media');
+    });
   }
 
-  private async updateChatList(frame: SendMessageRequest, content: string): Promise<void> {
+  /** True when the message counts as unread. */
+  private async updateChatList(frame: SendMessageRequest, content: string): Promise<boolean> {
     const rows = await DbChatListDao.getList({ targetId: frame.sourceId });
     const isOpen = this._isOpen(frame.sourceId);
     const found = rows[0];
@@ -147,9 +212,7 @@ export class MessageProcesser {
       ),
       found === undefined,
     );
-    if (!isOpen) {
-      eventManager.fire(new UnreadCountChangeEvent(1, false));
-    }
+    return !isOpen;
   }
 
   /** A chat page under another one stays open: it still shows its partner's messages. */
@@ -208,6 +271,25 @@ export class MessageProcesser {
     image.path = inFolder(image.url) ?? '';
     image.localThumbPath = inFolder(image.thumbPath);
     return image;
+  }
+}
+
+/** Logs a dropped frame, or runs what waited for the commit; a failed frame's error goes on. */
+function finishFrame({ frame, actions, error }: HandledFrame): void {
+  if (error instanceof DroppedFrame) {
+    logger.log('frame dropped:', error.message);
+    frame.resolve();
+    return;
+  }
+  if (error !== undefined) {
+    frame.reject(error);
+    return;
+  }
+  try {
+    for (const action of actions) action();
+    frame.resolve();
+  } catch (failure) {
+    frame.reject(failure);
   }
 }
 
