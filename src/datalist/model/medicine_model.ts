@@ -100,12 +100,7 @@ class MedicineModelImpl {
       HUD.showError(NETWORK_ERROR_TEXT);
       throw error;
     }
-    if (reply.code !== RESPONSE_SUCCESS) {
-      HUD.showError(reply.errorMessage);
-      return false;
-    }
-    HUD.dismiss();
-    return true;
+    return HUD.endLoading(reply);
   }
 }
 
