@@ -21,6 +21,7 @@ import {
   type ExaminationInfo,
   SearchExaminationResponse,
 } from '../bean/examination/SearchExamination';
+import type { ListReply } from '../bean/list_reply';
 import {
   GetTakeMedicineStatisticsRequest,
   GetTakeMedicineStatisticsResponse,
@@ -135,6 +136,53 @@ function operationRow(info: OperationInfo): DataListItemNode {
   );
 }
 
+function examinationRow(info: ExaminationInfo): DataListItemNode {
+  return new DataListItemNode(
+    info.examinationId,
+    info.examinationName,
+    info.examinationInstitution,
+    String(info.examinationTime),
+    TYPE_EXAMINATION,
+    info,
+  );
+}
+
+function recoveryCheckRow(info: RecoveryCheckInfo): DataListItemNode {
+  return new DataListItemNode(
+    info.checkId,
+    `${info.operationNameDes}复查`,
+    info.checkInstitution,
+    String(info.checkTime),
+    TYPE_RECOVERY_CHECK,
+    info,
+  );
+}
+
+function ptInrRow(info: PtInrInfo): DataListItemNode {
+  return new DataListItemNode(
+    info.checkId,
+    measuredText(info.pt),
+    measuredText(info.inr),
+    String(info.time),
+    TYPE_PT_INR,
+    info,
+  );
+}
+
+/** A record list as rows, newest day first; a refusal throws. */
+async function refusableRecordRows<T extends { toJson(): JsonObject }>(
+  cmd: string,
+  ownKeys: JsonObject,
+  decode: (json: JsonObject) => ListReply<T>,
+  day: (info: T) => number,
+  row: (info: T) => DataListItemNode,
+): Promise<DataListItemNode[]> {
+  const body = plainRequest(cmd, ownKeys);
+  const reply = decode(await HttpService.postData(body, identityPath()));
+  if (reply.code !== RESPONSE_SUCCESS) throw new RecordListRefusedError(cmd, reply.code);
+  return newestFirst(reply.list, day).map(row);
+}
+
 function listRow(title: string, subtitle?: string): ResultRow {
   return subtitle === undefined ? { title } : { title, subtitle };
 }
@@ -152,64 +200,32 @@ class ModelImpl {
   }
 
   async searchExamination(): Promise<DataListItemNode[]> {
-    const cmd = 'SEARCH_EXAMINATION';
-    const body = plainRequest(cmd, { userId: Manager().getTargetId() });
-    const reply = SearchExaminationResponse.fromJson(
-      await HttpService.postData(body, identityPath()),
-    );
-    if (reply.code !== RESPONSE_SUCCESS) throw new RecordListRefusedError(cmd, reply.code);
-    return newestFirst(reply.list, (info) => info.examinationTime).map(
-      (info: ExaminationInfo) =>
-        new DataListItemNode(
-          info.examinationId,
-          info.examinationName,
-          info.examinationInstitution,
-          String(info.examinationTime),
-          TYPE_EXAMINATION,
-          info,
-        ),
+    return refusableRecordRows(
+      'SEARCH_EXAMINATION',
+      { userId: Manager().getTargetId() },
+      SearchExaminationResponse.fromJson,
+      (info) => info.examinationTime,
+      examinationRow,
     );
   }
 
   async getRecoveryCheckList(): Promise<DataListItemNode[]> {
-    const cmd = 'GET_RECOVERY_CHECK_LIST';
-    const body = plainRequest(cmd, { userId: Manager().getTargetId() });
-    const reply = GetRecoveryCheckListResponse.fromJson(
-      await HttpService.postData(body, identityPath()),
-    );
-    if (reply.code !== RESPONSE_SUCCESS) throw new RecordListRefusedError(cmd, reply.code);
-    return newestFirst(reply.list, (info) => info.checkTime).map(
-      (info: RecoveryCheckInfo) =>
-        new DataListItemNode(
-          info.checkId,
-          `${info.operationNameDes}复查`,
-          info.checkInstitution,
-          String(info.checkTime),
-          TYPE_RECOVERY_CHECK,
-          info,
-        ),
+    return refusableRecordRows(
+      'GET_RECOVERY_CHECK_LIST',
+      { userId: Manager().getTargetId() },
+      GetRecoveryCheckListResponse.fromJson,
+      (info) => info.checkTime,
+      recoveryCheckRow,
     );
   }
 
   async getPtInrList(): Promise<DataListItemNode[]> {
-    const cmd = 'PT_INR_LIST';
-    const body = plainRequest(cmd, {
-      startTime: 0,
-      userId: Manager().getTargetId(),
-      endTime: FIXED_END_TIME,
-    });
-    const reply = GetPtInrListResponse.fromJson(await HttpService.postData(body, identityPath()));
-    if (reply.code !== RESPONSE_SUCCESS) throw new RecordListRefusedError(cmd, reply.code);
-    return newestFirst(reply.list, (info) => info.time).map(
-      (info: PtInrInfo) =>
-        new DataListItemNode(
-          info.checkId,
-          measuredText(info.pt),
-          measuredText(info.inr),
-          String(info.time),
-          TYPE_PT_INR,
-          info,
-        ),
+    return refusableRecordRows(
+      'PT_INR_LIST',
+      { startTime: 0, userId: Manager().getTargetId(), endTime: FIXED_END_TIME },
+      GetPtInrListResponse.fromJson,
+      (info) => info.time,
+      ptInrRow,
     );
   }
 
