@@ -2,7 +2,7 @@ import { Pair } from '../../common/bean/auguments_node';
 import { RequestBase, RESPONSE_SUCCESS, ResponseBase } from '../../common/bean/BeanBase';
 import { UserCache } from '../../common/cache/user';
 import { showConfirmDialog } from '../../common/dialog/dialog';
-import { HttpService } from '../../common/http/HttpService';
+import { HttpService, type JsonRequest } from '../../common/http/HttpService';
 import {
   type ResultRow,
   SearchResultNode,
@@ -183,6 +183,16 @@ async function refusableRecordRows<T extends { toJson(): JsonObject }>(
   return newestFirst(reply.list, day).map(row);
 }
 
+/** The reply's list; a refusal gives none. */
+async function listOrNone<T extends { toJson(): JsonObject }>(
+  request: JsonRequest,
+  url: string,
+  decode: (json: JsonObject) => ListReply<T>,
+): Promise<T[]> {
+  const reply = decode(await HttpService.post(request, url));
+  return reply.code === RESPONSE_SUCCESS ? reply.list : [];
+}
+
 function listRow(title: string, subtitle?: string): ResultRow {
   return subtitle === undefined ? { title } : { title, subtitle };
 }
@@ -346,9 +356,8 @@ class ModelImpl {
     pageSize: number,
   ): Promise<SearchResultNode<Hospital>[]> {
     const request = new QueryHospitalRequest(key, pageIndex, pageSize);
-    const reply = QueryHospitalResponse.fromJson(await HttpService.post(request, queryPath()));
-    if (reply.code !== RESPONSE_SUCCESS) return [];
-    return reply.list.map(
+    const hospitals = await listOrNone(request, queryPath(), QueryHospitalResponse.fromJson);
+    return hospitals.map(
       (hospital) =>
         new SearchResultNode(
           String(hospital.hospitalId),
@@ -380,9 +389,8 @@ class ModelImpl {
   /** The whole operation dictionary: one page of 100 with an empty key, whatever was typed. */
   async queryOperation(): Promise<SearchResultNode<Operation>[]> {
     const request = new QueryOperationRequest('', 0, OPERATION_DICTIONARY_PAGE_SIZE);
-    const reply = QueryOperationResponse.fromJson(await HttpService.post(request, queryPath()));
-    if (reply.code !== RESPONSE_SUCCESS) return [];
-    return reply.list.map(
+    const operations = await listOrNone(request, queryPath(), QueryOperationResponse.fromJson);
+    return operations.map(
       (operation) =>
         new SearchResultNode(operation.operationId, operation.operationName, null, operation),
     );
@@ -394,9 +402,8 @@ class ModelImpl {
     pageSize: number,
   ): Promise<SearchResultNode<Examination>[]> {
     const request = new QueryExaminationRequest(key, pageIndex, pageSize);
-    const reply = QueryExaminationResponse.fromJson(await HttpService.post(request, queryPath()));
-    if (reply.code !== RESPONSE_SUCCESS) return [];
-    return reply.list.map(
+    const tests = await listOrNone(request, queryPath(), QueryExaminationResponse.fromJson);
+    return tests.map(
       (test) =>
         new SearchResultNode(
           test.medicineTestId,
@@ -429,11 +436,12 @@ class ModelImpl {
   ): Promise<SearchResultNode<StaffLoginInfo>[]> {
     if (pageIndex >= 1) return [];
     const request = new GetStaffUserCanBindRequest(Manager().getTargetId());
-    const reply = GetStaffUserCanBindResponse.fromJson(
-      await HttpService.post(request, identityPath()),
+    const staffList = await listOrNone(
+      request,
+      identityPath(),
+      GetStaffUserCanBindResponse.fromJson,
     );
-    if (reply.code !== RESPONSE_SUCCESS) return [];
-    return reply.list.map(
+    return staffList.map(
       (staff) =>
         new SearchResultNode(
           String(staff.staffId),
@@ -456,12 +464,13 @@ class ModelImpl {
 
   /** The check-ups due today or later, earliest first. */
   async getRecoveryCheckNoticeList(): Promise<RecoveryCheckNotice[]> {
-    const reply = GetRecoveryCheckNoticeResponse.fromJson(
-      await HttpService.post(new GetRecoveryCheckNoticeRequest(), identityPath()),
+    const notices = await listOrNone(
+      new GetRecoveryCheckNoticeRequest(),
+      identityPath(),
+      GetRecoveryCheckNoticeResponse.fromJson,
     );
-    if (reply.code !== RESPONSE_SUCCESS) return [];
     const today = TimeUtils.getDataFormatByStampInt(0);
-    return reply.list
+    return notices
       .filter((notice) => notice.checkTime >= today)
       .sort((a, b) => a.checkTime - b.checkTime);
   }
