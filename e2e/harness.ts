@@ -168,6 +168,16 @@ export async function signIn(page: Page, mobile: string, password: string): Prom
   await button(page, '登录').click();
 }
 
+/** A fresh browser's sign-in: the agreement accepted, then the tab frame open. */
+export async function signInFirstTime(
+  page: Page,
+  user: { mobile: string; password: string },
+): Promise<void> {
+  await acceptAgreement(page);
+  await signIn(page, user.mobile, user.password);
+  await waitForTabs(page);
+}
+
 /** The demo patient's first sign-in in a browser shows the check-up reminder; this closes it. */
 export async function dismissCheckUpReminder(page: Page): Promise<void> {
   await page.getByText('术后康复检查提醒').filter({ visible: true }).waitFor({ timeout: 20000 });

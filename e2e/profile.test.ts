@@ -9,13 +9,14 @@ import { DEMO_AVATAR_PATH } from '../devserver/data/profile_demo';
 import { recordsState } from '../devserver/data/records_demo';
 import type { JsonObject } from '../src/common/utils/json';
 import {
+  button,
   dismissCheckUpReminder,
   shot,
+  signInFirstTime,
   topRoute,
   useAppSession,
   waitForOpaque,
   waitForRoute,
-  waitForTabs,
 } from './harness';
 
 const TIMEOUT = 20000;
@@ -30,16 +31,9 @@ declare global {
 // Pages under the top one stay in the document; only the shown ones count.
 const text = (page: Page, value: string) =>
   page.getByText(value, { exact: true }).filter({ visible: true });
-const button = (page: Page, title: string) =>
-  page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
 
 async function signIn(page: Page): Promise<void> {
-  await page.getByText('用户协议和隐私政策').waitFor({ timeout: TIMEOUT });
-  await button(page, '同意').click();
-  await page.getByPlaceholder('请输入手机号码', { exact: true }).fill(DEMO_PATIENT.mobile);
-  await page.getByPlaceholder('请输入密码', { exact: true }).fill(DEMO_PATIENT.password);
-  await button(page, '登录').click();
-  await waitForTabs(page);
+  await signInFirstTime(page, DEMO_PATIENT);
   await dismissCheckUpReminder(page);
 }
 
