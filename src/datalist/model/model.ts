@@ -136,51 +136,16 @@ function operationRow(info: OperationInfo): DataListItemNode {
   );
 }
 
-function examinationRow(info: ExaminationInfo): DataListItemNode {
-  return new DataListItemNode(
-    info.examinationId,
-    info.examinationName,
-    info.examinationInstitution,
-    String(info.examinationTime),
-    TYPE_EXAMINATION,
-    info,
-  );
-}
-
-function recoveryCheckRow(info: RecoveryCheckInfo): DataListItemNode {
-  return new DataListItemNode(
-    info.checkId,
-    `${info.operationNameDes}复查`,
-    info.checkInstitution,
-    String(info.checkTime),
-    TYPE_RECOVERY_CHECK,
-    info,
-  );
-}
-
-function ptInrRow(info: PtInrInfo): DataListItemNode {
-  return new DataListItemNode(
-    info.checkId,
-    measuredText(info.pt),
-    measuredText(info.inr),
-    String(info.time),
-    TYPE_PT_INR,
-    info,
-  );
-}
-
-/** A record list as rows, newest day first; a refusal throws. */
-async function refusableRecordRows<T extends { toJson(): JsonObject }>(
+/** A record list; a refusal throws. */
+async function refusableRecordList<T extends { toJson(): JsonObject }>(
   cmd: string,
   ownKeys: JsonObject,
   decode: (json: JsonObject) => ListReply<T>,
-  day: (info: T) => number,
-  row: (info: T) => DataListItemNode,
-): Promise<DataListItemNode[]> {
+): Promise<T[]> {
   const body = plainRequest(cmd, ownKeys);
   const reply = decode(await HttpService.postData(body, identityPath()));
   if (reply.code !== RESPONSE_SUCCESS) throw new RecordListRefusedError(cmd, reply.code);
-  return newestFirst(reply.list, day).map(row);
+  return reply.list;
 }
 
 /** The reply's list; a refusal gives none. */
@@ -210,32 +175,59 @@ class ModelImpl {
   }
 
   async searchExamination(): Promise<DataListItemNode[]> {
-    return refusableRecordRows(
+    const list = await refusableRecordList(
       'SEARCH_EXAMINATION',
       { userId: Manager().getTargetId() },
       SearchExaminationResponse.fromJson,
-      (info) => info.examinationTime,
-      examinationRow,
+    );
+    return newestFirst(list, (info) => info.examinationTime).map(
+      (info: ExaminationInfo) =>
+        new DataListItemNode(
+          info.examinationId,
+          info.examinationName,
+          info.examinationInstitution,
+          String(info.examinationTime),
+          TYPE_EXAMINATION,
+          info,
+        ),
     );
   }
 
   async getRecoveryCheckList(): Promise<DataListItemNode[]> {
-    return refusableRecordRows(
+    const list = await refusableRecordList(
       'GET_RECOVERY_CHECK_LIST',
       { userId: Manager().getTargetId() },
       GetRecoveryCheckListResponse.fromJson,
-      (info) => info.checkTime,
-      recoveryCheckRow,
+    );
+    return newestFirst(list, (info) => info.checkTime).map(
+      (info: RecoveryCheckInfo) =>
+        new DataListItemNode(
+          info.checkId,
+          `${info.operationNameDes}复查`,
+          info.checkInstitution,
+          String(info.checkTime),
+          TYPE_RECOVERY_CHECK,
+          info,
+        ),
     );
   }
 
   async getPtInrList(): Promise<DataListItemNode[]> {
-    return refusableRecordRows(
+    const list = await refusableRecordList(
       'PT_INR_LIST',
       { startTime: 0, userId: Manager().getTargetId(), endTime: FIXED_END_TIME },
       GetPtInrListResponse.fromJson,
-      (info) => info.time,
-      ptInrRow,
+    );
+    return newestFirst(list, (info) => info.time).map(
+      (info: PtInrInfo) =>
+        new DataListItemNode(
+          info.checkId,
+          measuredText(info.pt),
+          measuredText(info.inr),
+          String(info.time),
+          TYPE_PT_INR,
+          info,
+        ),
     );
   }
 
