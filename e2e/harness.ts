@@ -6,6 +6,7 @@ import { after, before } from 'node:test';
 
 import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 
+import { DEMO_PATIENT } from '../devserver/data/demo';
 import { DEFAULT_IM_PORT } from '../devserver/im/im_server';
 import { type DevServer, startDevServer } from '../devserver/server';
 
@@ -183,4 +184,10 @@ export async function dismissCheckUpReminder(page: Page): Promise<void> {
   await page.getByText('术后康复检查提醒').filter({ visible: true }).waitFor({ timeout: 20000 });
   await button(page, '我知道了').click();
   await waitForRoute(page, '/tabs');
+}
+
+/** The demo patient signed in on a fresh browser, the check-up reminder closed. */
+export async function signInDemoPatient(page: Page): Promise<void> {
+  await signInFirstTime(page, DEMO_PATIENT);
+  await dismissCheckUpReminder(page);
 }

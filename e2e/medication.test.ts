@@ -5,14 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PATIENT } from '../devserver/data/demo';
 import { DEMO_KEYWORD, medicineState } from '../devserver/data/medicine_demo';
-import {
-  button,
-  dismissCheckUpReminder,
-  shot,
-  signInFirstTime,
-  useAppSession,
-  waitForRoute,
-} from './harness';
+import { button, shot, signInDemoPatient, useAppSession, waitForRoute } from './harness';
 
 const TIMEOUT = 20000;
 const GREY = 'rgb(153, 153, 153)';
@@ -73,8 +66,7 @@ describe('medication in the browser', () => {
 
   it('checks in, undoes, reads the history, adds and deletes a plan', async () => {
     const { page, errors } = await session.openApp();
-    await signInFirstTime(page, DEMO_PATIENT);
-    await dismissCheckUpReminder(page);
+    await signInDemoPatient(page);
 
     await push(page, '/check_medicine');
     await slot(page, 5).waitFor({ timeout: TIMEOUT });

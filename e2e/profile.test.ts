@@ -10,9 +10,8 @@ import { recordsState } from '../devserver/data/records_demo';
 import type { JsonObject } from '../src/common/utils/json';
 import {
   button,
-  dismissCheckUpReminder,
   shot,
-  signInFirstTime,
+  signInDemoPatient,
   topRoute,
   useAppSession,
   waitForOpaque,
@@ -31,11 +30,6 @@ declare global {
 // Pages under the top one stay in the document; only the shown ones count.
 const text = (page: Page, value: string) =>
   page.getByText(value, { exact: true }).filter({ visible: true });
-
-async function signIn(page: Page): Promise<void> {
-  await signInFirstTime(page, DEMO_PATIENT);
-  await dismissCheckUpReminder(page);
-}
 
 /** Pushes a route by name; `argument` is page-side source text. */
 async function open(page: Page, route: string, argument = 'undefined'): Promise<void> {
@@ -78,7 +72,7 @@ describe('profile pages in the browser', () => {
     const patient = session.server.state.user(DEMO_PATIENT.userId)!;
     Object.assign(patient, { role, adminId: 201, adminName: '李医生' });
     const opened = await session.openApp();
-    await signIn(opened.page);
+    await signInDemoPatient(opened.page);
     return opened;
   }
 

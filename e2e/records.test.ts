@@ -7,17 +7,8 @@ import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { DEMO_PATIENT } from '../devserver/data/demo';
 import { DEMO_PHOTO_PATH, recordsState } from '../devserver/data/records_demo';
-import {
-  button,
-  dismissCheckUpReminder,
-  shot,
-  signInFirstTime,
-  topRoute,
-  useAppSession,
-  waitForRoute,
-} from './harness';
+import { button, shot, signInDemoPatient, topRoute, useAppSession, waitForRoute } from './harness';
 
 const TIMEOUT = 20000;
 
@@ -62,8 +53,7 @@ describe('record screens in the browser', () => {
   async function signedIn(): Promise<{ page: Page; errors: string[] }> {
     const opened = await session.openApp();
     const { page } = opened;
-    await signInFirstTime(page, DEMO_PATIENT);
-    await dismissCheckUpReminder(page);
+    await signInDemoPatient(page);
     return opened;
   }
 
