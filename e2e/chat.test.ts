@@ -8,14 +8,18 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_DOCTOR_ID, DEMO_PATIENT, DEMO_PATIENT_2 } from '../devserver/data/demo';
-import { dismissCheckUpReminder, shot, useAppSession, waitForRoute, waitForTabs } from './harness';
+import {
+  button,
+  dismissCheckUpReminder,
+  shot,
+  signInFirstTime,
+  useAppSession,
+  waitForRoute,
+} from './harness';
 
 const TIMEOUT = 20000;
 const A = DEMO_PATIENT;
 const B = DEMO_PATIENT_2;
-
-const button = (page: Page, title: string) =>
-  page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
 
 const bubble = (page: Page, text: string) =>
   page.getByLabel('message bubble').filter({ visible: true }).getByText(text, { exact: true });
@@ -81,12 +85,7 @@ describe('chat in the browser', () => {
   async function signedIn(user: { mobile: string; password: string }): Promise<Page> {
     const { page, errors } = await session.openApp();
     page.on('close', () => assert.deepEqual(errors, []));
-    await page.getByText('用户协议和隐私政策').waitFor({ timeout: TIMEOUT });
-    await button(page, '同意').click();
-    await page.getByPlaceholder('请输入手机号码').fill(user.mobile);
-    await page.getByPlaceholder('请输入密码').fill(user.password);
-    await button(page, '登录').click();
-    await waitForTabs(page);
+    await signInFirstTime(page, user);
     // Only the first patient has a check-up due, reminded of at the first sign-in of a browser.
     if (user.mobile === A.mobile) await dismissCheckUpReminder(page);
     return page;

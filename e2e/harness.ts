@@ -6,6 +6,7 @@ import { after, before } from 'node:test';
 
 import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 
+import { DEMO_PATIENT } from '../devserver/data/demo';
 import { DEFAULT_IM_PORT } from '../devserver/im/im_server';
 import { type DevServer, startDevServer } from '../devserver/server';
 
@@ -168,9 +169,25 @@ export async function signIn(page: Page, mobile: string, password: string): Prom
   await button(page, '登录').click();
 }
 
+/** A fresh browser's sign-in: the agreement accepted, then the tab frame open. */
+export async function signInFirstTime(
+  page: Page,
+  user: { mobile: string; password: string },
+): Promise<void> {
+  await acceptAgreement(page);
+  await signIn(page, user.mobile, user.password);
+  await waitForTabs(page);
+}
+
 /** The demo patient's first sign-in in a browser shows the check-up reminder; this closes it. */
 export async function dismissCheckUpReminder(page: Page): Promise<void> {
   await page.getByText('术后康复检查提醒').filter({ visible: true }).waitFor({ timeout: 20000 });
   await button(page, '我知道了').click();
   await waitForRoute(page, '/tabs');
+}
+
+/** The demo patient signed in on a fresh browser, the check-up reminder closed. */
+export async function signInDemoPatient(page: Page): Promise<void> {
+  await signInFirstTime(page, DEMO_PATIENT);
+  await dismissCheckUpReminder(page);
 }

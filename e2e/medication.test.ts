@@ -5,15 +5,13 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PATIENT } from '../devserver/data/demo';
 import { DEMO_KEYWORD, medicineState } from '../devserver/data/medicine_demo';
-import { dismissCheckUpReminder, shot, useAppSession, waitForRoute, waitForTabs } from './harness';
+import { button, shot, signInDemoPatient, useAppSession, waitForRoute } from './harness';
 
 const TIMEOUT = 20000;
 const GREY = 'rgb(153, 153, 153)';
 
 const visible = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
-const button = (page: Page, title: string) =>
-  page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
 const slot = (page: Page, planTime: number) =>
   page.getByTestId(`slot-${planTime}`).filter({ visible: true });
 
@@ -68,13 +66,7 @@ describe('medication in the browser', () => {
 
   it('checks in, undoes, reads the history, adds and deletes a plan', async () => {
     const { page, errors } = await session.openApp();
-    await page.getByText('用户协议和隐私政策').waitFor({ timeout: TIMEOUT });
-    await button(page, '同意').click();
-    await page.getByPlaceholder('请输入手机号码').fill(DEMO_PATIENT.mobile);
-    await page.getByPlaceholder('请输入密码').fill(DEMO_PATIENT.password);
-    await button(page, '登录').click();
-    await waitForTabs(page);
-    await dismissCheckUpReminder(page);
+    await signInDemoPatient(page);
 
     await push(page, '/check_medicine');
     await slot(page, 5).waitFor({ timeout: TIMEOUT });

@@ -9,13 +9,13 @@ import { DEMO_AVATAR_PATH } from '../devserver/data/profile_demo';
 import { recordsState } from '../devserver/data/records_demo';
 import type { JsonObject } from '../src/common/utils/json';
 import {
-  dismissCheckUpReminder,
+  button,
   shot,
+  signInDemoPatient,
   topRoute,
   useAppSession,
   waitForOpaque,
   waitForRoute,
-  waitForTabs,
 } from './harness';
 
 const TIMEOUT = 20000;
@@ -30,18 +30,6 @@ declare global {
 // Pages under the top one stay in the document; only the shown ones count.
 const text = (page: Page, value: string) =>
   page.getByText(value, { exact: true }).filter({ visible: true });
-const button = (page: Page, title: string) =>
-  page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByText('用户协议和隐私政策').waitFor({ timeout: TIMEOUT });
-  await button(page, '同意').click();
-  await page.getByPlaceholder('请输入手机号码', { exact: true }).fill(DEMO_PATIENT.mobile);
-  await page.getByPlaceholder('请输入密码', { exact: true }).fill(DEMO_PATIENT.password);
-  await button(page, '登录').click();
-  await waitForTabs(page);
-  await dismissCheckUpReminder(page);
-}
 
 /** Pushes a route by name; `argument` is page-side source text. */
 async function open(page: Page, route: string, argument = 'undefined'): Promise<void> {
@@ -84,7 +72,7 @@ describe('profile pages in the browser', () => {
     const patient = session.server.state.user(DEMO_PATIENT.userId)!;
     Object.assign(patient, { role, adminId: 201, adminName: '李医生' });
     const opened = await session.openApp();
-    await signIn(opened.page);
+    await signInDemoPatient(opened.page);
     return opened;
   }
 

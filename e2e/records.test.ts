@@ -7,16 +7,8 @@ import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { DEMO_PATIENT } from '../devserver/data/demo';
 import { DEMO_PHOTO_PATH, recordsState } from '../devserver/data/records_demo';
-import {
-  dismissCheckUpReminder,
-  shot,
-  topRoute,
-  useAppSession,
-  waitForRoute,
-  waitForTabs,
-} from './harness';
+import { button, shot, signInDemoPatient, topRoute, useAppSession, waitForRoute } from './harness';
 
 const TIMEOUT = 20000;
 
@@ -24,8 +16,6 @@ type Hooks = { __medoraTest: { openRecordList(kind: number): void } };
 
 const visible = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-const button = (page: Page, title: string) =>
-  page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
 const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 /** The edit box of a form row, named by its item. */
@@ -63,13 +53,7 @@ describe('record screens in the browser', () => {
   async function signedIn(): Promise<{ page: Page; errors: string[] }> {
     const opened = await session.openApp();
     const { page } = opened;
-    await page.getByText('用户协议和隐私政策').waitFor({ timeout: TIMEOUT });
-    await button(page, '同意').click();
-    await page.getByPlaceholder('请输入手机号码').fill(DEMO_PATIENT.mobile);
-    await page.getByPlaceholder('请输入密码').fill(DEMO_PATIENT.password);
-    await button(page, '登录').click();
-    await waitForTabs(page);
-    await dismissCheckUpReminder(page);
+    await signInDemoPatient(page);
     return opened;
   }
 

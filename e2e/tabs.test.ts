@@ -8,11 +8,11 @@ import { defaultProfile, recordsState } from '../devserver/data/records_demo';
 import { md5Hex } from '../devserver/data/state';
 import { checkInsOn } from '../devserver/rest/commands/medicine';
 import {
-  acceptAgreement,
   button,
   dismissCheckUpReminder,
   shot,
   signIn,
+  signInFirstTime,
   stackRoutes,
   topRoute,
   useAppSession,
@@ -105,9 +105,7 @@ describe('tab frame in the browser', () => {
     const { page, errors } = await session.openApp();
     pages.push(page);
     const requests = countRequests(page);
-    await acceptAgreement(page);
-    await signIn(page, mobile, password);
-    await waitForTabs(page);
+    await signInFirstTime(page, { mobile, password });
     return { page, errors, requests };
   }
 

@@ -31,6 +31,15 @@ export interface CommandDef {
   handle(context: CommandContext): JsonObject | Promise<JsonObject>;
 }
 
+/** A signed-in user's command to the "user" service, in the envelope. */
+export function userCommand(
+  cmd: string,
+  keys: [string, KeyType][],
+  handle: CommandDef['handle'],
+): CommandDef {
+  return { cmd, services: ['user'], form: 'envelope', keys, needsLogin: true, handle };
+}
+
 export const ok = (extra: JsonObject = {}): JsonObject => ({ code: 1, errorMessage: '', ...extra });
 export const refuse = (errorMessage: string, code = 0): JsonObject => ({ code, errorMessage });
 

@@ -7,7 +7,14 @@ import {
   type StoredPlan,
 } from '../../data/medicine_demo';
 import type { DevState } from '../../data/state';
-import { type CommandContext, type CommandDef, type KeyType, ok, refuse } from '../command';
+import {
+  type CommandContext,
+  type CommandDef,
+  type KeyType,
+  ok,
+  refuse,
+  userCommand,
+} from '../command';
 import { BadRequest } from '../dispatcher';
 import { pagedDictionaryCommand } from './dictionary';
 
@@ -318,60 +325,37 @@ export function checkInsOn(state: DevState, userId: number, day: number): number
 }
 
 export const MEDICINE_COMMANDS: CommandDef[] = [
-  {
-    cmd: 'MEDICINE_ALERT_CHECK_LIST',
-    services: ['user'],
-    form: 'envelope',
-    keys: [
+  userCommand(
+    'MEDICINE_ALERT_CHECK_LIST',
+    [
       ['userId', 'int'],
       ['startDay', 'int'],
       ['endDay', 'int'],
     ],
-    needsLogin: true,
-    handle: checkList,
-  },
-  {
-    cmd: 'MEDICINE_TAKE_PLAN_LIST',
-    services: ['user'],
-    form: 'envelope',
-    keys: [['userId', 'int']],
-    needsLogin: true,
-    handle: (context) => {
-      const userId = context.request.userId;
-      if (userId !== context.user.userId)
-        throw bad('MEDICINE_TAKE_PLAN_LIST', 'userId must be the caller');
-      return ok({ list: ownPlans(slice(context), userId).map((stored) => stored.plan) });
-    },
-  },
-  {
-    cmd: 'EDIT_TAKE_MEDICINE',
-    services: ['user'],
-    form: 'envelope',
-    keys: [['info', 'object']],
-    needsLogin: true,
-    handle: editPlan,
-  },
-  {
-    cmd: 'DELETE_TAKE_MEDICINE',
-    services: ['user'],
-    form: 'envelope',
-    keys: [
+    checkList,
+  ),
+  userCommand('MEDICINE_TAKE_PLAN_LIST', [['userId', 'int']], (context) => {
+    const userId = context.request.userId;
+    if (userId !== context.user.userId)
+      throw bad('MEDICINE_TAKE_PLAN_LIST', 'userId must be the caller');
+    return ok({ list: ownPlans(slice(context), userId).map((stored) => stored.plan) });
+  }),
+  userCommand('EDIT_TAKE_MEDICINE', [['info', 'object']], editPlan),
+  userCommand(
+    'DELETE_TAKE_MEDICINE',
+    [
       ['takeMedicineId', 'int'],
       ['userId', 'int'],
     ],
-    needsLogin: true,
-    handle: deletePlan,
-  },
-  {
-    cmd: 'CHECK_TAKE_MEDICINE',
-    services: ['user'],
-    form: 'envelope',
-    keys: [
+    deletePlan,
+  ),
+  userCommand(
+    'CHECK_TAKE_MEDICINE',
+    [
       ['checkIds', 'list'],
       ['time', 'int'],
     ],
-    needsLogin: true,
-    handle: checkIn,
-  },
+    checkIn,
+  ),
   pagedDictionaryCommand('SEARCH_MEDICINE', (state) => medicineState(state).dictionary, 'drugName'),
 ];

@@ -13,6 +13,7 @@ import {
   ok,
   refuse,
   typeMatches,
+  userCommand,
 } from '../command';
 import { BadRequest } from '../dispatcher';
 import { pagedDictionaryCommand } from './dictionary';
@@ -336,17 +337,10 @@ export const RECORD_COMMANDS: CommandDef[] = [
     dayKey: 'checkTime',
     photosKey: 'imageList',
   }),
-  {
-    cmd: 'EDIT_PT_INR',
-    services: ['user'],
-    form: 'envelope',
-    keys: [['info', 'object']],
-    needsLogin: true,
-    handle: (context) => {
-      const info = checkShape(context.request.info, PT_INR_INFO, 'info');
-      return saveRecord(records(context).ptInr, info, PT_INR_KEYS, context);
-    },
-  },
+  userCommand('EDIT_PT_INR', [['info', 'object']], (context) => {
+    const info = checkShape(context.request.info, PT_INR_INFO, 'info');
+    return saveRecord(records(context).ptInr, info, PT_INR_KEYS, context);
+  }),
   deleteCommand('DEL_OPERATION', (s) => s.operations, 'operationId', true),
   deleteCommand('DELETE_EXAMINATION', (s) => s.examinations, 'examinationId', true),
   deleteCommand('DEL_RECOVERY_CHECK', (s) => s.recoveryChecks, 'checkId', false),
@@ -362,27 +356,17 @@ export const RECORD_COMMANDS: CommandDef[] = [
     needsLogin: true,
     handle: (context) => ok({ list: records(context).diagnoses }),
   },
-  {
-    cmd: 'GET_STAFF_USER_CAN_BIND',
-    services: ['user'],
-    form: 'envelope',
-    keys: USER_ID_KEY,
-    needsLogin: true,
-    handle: (context) => {
-      if (ownUserId(context) === null) return refuse(NO_ACCESS);
-      return ok({ list: context.state.users.filter(isStaff).map(staffEntry) });
-    },
-  },
-  {
-    cmd: 'USER_BIND',
-    services: ['user'],
-    form: 'envelope',
-    keys: [
+  userCommand('GET_STAFF_USER_CAN_BIND', USER_ID_KEY, (context) => {
+    if (ownUserId(context) === null) return refuse(NO_ACCESS);
+    return ok({ list: context.state.users.filter(isStaff).map(staffEntry) });
+  }),
+  userCommand(
+    'USER_BIND',
+    [
       ['userId', 'int'],
       ['adminId', 'int'],
     ],
-    needsLogin: true,
-    handle: (context) => {
+    (context) => {
       const userId = ownUserId(context);
       if (userId === null) return refuse(NO_ACCESS);
       const staff = context.state.user(context.request.adminId as number);
@@ -401,90 +385,50 @@ export const RECORD_COMMANDS: CommandDef[] = [
       );
       return ok();
     },
-  },
-  {
-    cmd: 'GET_RECOVERY_CHECK_NOTICE',
-    services: ['user'],
-    form: 'envelope',
-    keys: [],
-    needsLogin: true,
-    handle: (context) => ok({ list: records(context).notices.get(context.user.userId) ?? [] }),
-  },
-  {
-    cmd: 'GET_TAKE_MEDICINE_STATISTICS',
-    services: ['user'],
-    form: 'envelope',
-    keys: [['day', 'int']],
-    needsLogin: true,
-    handle: (context) => {
-      const day = context.request.day as number;
-      if (day < 10000101 || day > 99991231) return refuse('日期错误');
-      const statistic = records(context).statistics.get(context.user.userId);
-      const zero = { todayTimes: 0, serialTimes: 0, rankPercent: real(0) };
-      if (!statistic) return { ...refuse('暂无服药计划'), ...zero };
-      return ok({
-        ...statistic,
-        todayTimes: checkInsOn(context.state, context.user.userId, day),
-        rankPercent: real(statistic.rankPercent),
-      });
-    },
-  },
-  {
-    cmd: 'GET_USER_INFO',
-    services: ['user'],
-    form: 'envelope',
-    keys: USER_ID_KEY,
-    needsLogin: true,
-    handle: (context) => {
-      const userId = ownUserId(context);
-      // A refusal still carries a whole (empty) profile, as the app decodes it before the code.
-      if (userId === null) return { ...refuse(NO_ACCESS), info: defaultProfile(0, '', '') };
-      const user = context.user;
-      const profiles = records(context).profiles;
-      return ok({
-        info: profiles.get(userId) ?? defaultProfile(userId, user.userName, user.mobile),
-      });
-    },
-  },
-  {
-    cmd: 'USER_EDIT',
-    services: ['user'],
-    form: 'envelope',
-    keys: [['info', 'object']],
-    needsLogin: true,
-    handle: (context) => {
-      const info = checkShape(context.request.info, PROFILE, 'info');
-      if (info.userId !== context.user.userId) return refuse(NO_ACCESS);
-      records(context).profiles.set(context.user.userId, { ...info });
-      context.user.userName = info.userName as string;
-      context.user.userIcon = info.userIcon as string;
-      return ok();
-    },
-  },
-  {
-    cmd: 'DEREGISTER',
-    services: ['user'],
-    form: 'envelope',
-    keys: [],
-    needsLogin: true,
-    handle: (context) => {
-      const { state, user } = context;
-      state.users.splice(state.users.indexOf(user), 1);
-      for (const [token, userId] of state.tokens)
-        if (userId === user.userId) state.tokens.delete(token);
-      return ok();
-    },
-  },
-  {
-    cmd: 'GET_USER_CONTACT_STAFF_INFO',
-    services: ['user'],
-    form: 'envelope',
-    keys: USER_ID_KEY,
-    needsLogin: true,
-    handle: (context) => {
-      const userId = ownUserId(context);
-      if (userId === null) return { ...contactReply(context.state, 0), ...refuse(NO_ACCESS) };
-      return contactReply(context.state, userId);
-    },
-  },
+  ),
+  userCommand('GET_RECOVERY_CHECK_NOTICE', [], (context) =>
+    ok({ list: records(context).notices.get(context.user.userId) ?? [] }),
+  ),
+  userCommand('GET_TAKE_MEDICINE_STATISTICS', [['day', 'int']], (context) => {
+    const day = context.request.day as number;
+    if (day < 10000101 || day > 99991231) return refuse('日期错误');
+    const statistic = records(context).statistics.get(context.user.userId);
+    const zero = { todayTimes: 0, serialTimes: 0, rankPercent: real(0) };
+    if (!statistic) return { ...refuse('暂无服药计划'), ...zero };
+    return ok({
+      ...statistic,
+      todayTimes: checkInsOn(context.state, context.user.userId, day),
+      rankPercent: real(statistic.rankPercent),
+    });
+  }),
+  userCommand('GET_USER_INFO', USER_ID_KEY, (context) => {
+    const userId = ownUserId(context);
+    // A refusal still carries a whole (empty) profile, as the app decodes it before the code.
+    if (userId === null) return { ...refuse(NO_ACCESS), info: defaultProfile(0, '', '') };
+    const user = context.user;
+    const profiles = records(context).profiles;
+    return ok({
+      info: profiles.get(userId) ?? defaultProfile(userId, user.userName, user.mobile),
+    });
+  }),
+  userCommand('USER_EDIT', [['info', 'object']], (context) => {
+    const info = checkShape(context.request.info, PROFILE, 'info');
+    if (info.userId !== context.user.userId) return refuse(NO_ACCESS);
+    records(context).profiles.set(context.user.userId, { ...info });
+    context.user.userName = info.userName as string;
+    context.user.userIcon = info.userIcon as string;
+    return ok();
+  }),
+  userCommand('DEREGISTER', [], (context) => {
+    const { state, user } = context;
+    state.users.splice(state.users.indexOf(user), 1);
+    for (const [token, userId] of state.tokens)
+      if (userId === user.userId) state.tokens.delete(token);
+    return ok();
+  }),
+  userCommand('GET_USER_CONTACT_STAFF_INFO', USER_ID_KEY, (context) => {
+    const userId = ownUserId(context);
+    if (userId === null) return { ...contactReply(context.state, 0), ...refuse(NO_ACCESS) };
+    return contactReply(context.state, userId);
+  }),
 ];

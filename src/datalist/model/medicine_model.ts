@@ -37,27 +37,28 @@ class MedicineModelImpl {
   async getAlertCheckList(): Promise<TakeMedicinePlanCheckTimeInfo[]> {
     const today = medicineToday();
     // The end day is the integer plus one: on a month's last day it is that month's "day 32".
-    const request = new MedicineAlertCheckListRequest(today, today + 1, 0);
-    const reply = MedicineAlertCheckListResponse.fromJson(
-      await HttpService.post(request, this.requestUrl),
-    );
-    if (reply.code !== RESPONSE_SUCCESS) {
-      HUD.showError(reply.errorMessage);
-      return [];
-    }
-    return todaySlots(reply);
+    const reply = await this.checkList(new MedicineAlertCheckListRequest(today, today + 1, 0));
+    return reply ? todaySlots(reply) : [];
   }
 
   async getAlertCheckHistoryList(): Promise<CheckPlanHistoryItem[]> {
     const request = new MedicineAlertCheckListRequest(0, medicineToday(), Manager().getTargetId());
+    const reply = await this.checkList(request);
+    return reply ? historyRows(reply) : [];
+  }
+
+  /** The check-in days the request asks for; a refusal shows its text and gives null. */
+  private async checkList(
+    request: MedicineAlertCheckListRequest,
+  ): Promise<MedicineAlertCheckListResponse | null> {
     const reply = MedicineAlertCheckListResponse.fromJson(
       await HttpService.post(request, this.requestUrl),
     );
     if (reply.code !== RESPONSE_SUCCESS) {
       HUD.showError(reply.errorMessage);
-      return [];
+      return null;
     }
-    return historyRows(reply);
+    return reply;
   }
 
   /** The plans of `userId`; a refusal gives none, silently. */
@@ -100,12 +101,7 @@ class MedicineModelImpl {
       HUD.showError(NETWORK_ERROR_TEXT);
       throw error;
     }
-    if (reply.code !== RESPONSE_SUCCESS) {
-      HUD.showError(reply.errorMessage);
-      return false;
-    }
-    HUD.dismiss();
-    return true;
+    return HUD.endLoading(reply);
   }
 }
 

@@ -252,6 +252,12 @@ describe('dictionaries', () => {
     expect(await Model().getMyOperation('', 1, 20)).toEqual([]);
   });
 
+  it('gives no entries for a refusal, also one that lists some', async () => {
+    const entry = { hospitalId: 2, hospitalName: '市第一人民医院', address: '' };
+    server.current.replyNext('SEARCH_HOSPITAL', { code: 0, errorMessage: '拒绝', list: [entry] });
+    expect(await Model().queryHospital('医院', 0, 20)).toEqual([]);
+  });
+
   it('fails a dictionary whose reply carries no list', async () => {
     expireTokenForTests();
     await expect(Model().queryHospital('', 0, 20)).rejects.toThrow('"list"');

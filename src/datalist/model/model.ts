@@ -2,7 +2,7 @@ import { Pair } from '../../common/bean/auguments_node';
 import { RequestBase, RESPONSE_SUCCESS, ResponseBase } from '../../common/bean/BeanBase';
 import { UserCache } from '../../common/cache/user';
 import { showConfirmDialog } from '../../common/dialog/dialog';
-import { HttpService } from '../../common/http/HttpService';
+import { HttpService, type JsonRequest } from '../../common/http/HttpService';
 import {
   type ResultRow,
   SearchResultNode,
@@ -21,6 +21,7 @@ import {
   type ExaminationInfo,
   SearchExaminationResponse,
 } from '../bean/examination/SearchExamination';
+import type { ListReply } from '../bean/list_reply';
 import {
   GetTakeMedicineStatisticsRequest,
   GetTakeMedicineStatisticsResponse,
@@ -135,6 +136,28 @@ function operationRow(info: OperationInfo): DataListItemNode {
   );
 }
 
+/** A record list; a refusal throws. */
+async function refusableRecordList<T extends { toJson(): JsonObject }>(
+  cmd: string,
+  ownKeys: JsonObject,
+  decode: (json: JsonObject) => ListReply<T>,
+): Promise<T[]> {
+  const body = plainRequest(cmd, ownKeys);
+  const reply = decode(await HttpService.postData(body, identityPath()));
+  if (reply.code !== RESPONSE_SUCCESS) throw new RecordListRefusedError(cmd, reply.code);
+  return reply.list;
+}
+
+/** The reply's list; a refusal gives none. */
+async function listOrNone<T extends { toJson(): JsonObject }>(
+  request: JsonRequest,
+  url: string,
+  decode: (json: JsonObject) => ListReply<T>,
+): Promise<T[]> {
+  const reply = decode(await HttpService.post(request, url));
+  return reply.code === RESPONSE_SUCCESS ? reply.list : [];
+}
+
 function listRow(title: string, subtitle?: string): ResultRow {
   return subtitle === undefined ? { title } : { title, subtitle };
 }
@@ -152,13 +175,12 @@ class ModelImpl {
   }
 
   async searchExamination(): Promise<DataListItemNode[]> {
-    const cmd = 'SEARCH_EXAMINATION';
-    const body = plainRequest(cmd, { userId: Manager().getTargetId() });
-    const reply = SearchExaminationResponse.fromJson(
-      await HttpService.postData(body, identityPath()),
+    const list = await refusableRecordList(
+      'SEARCH_EXAMINATION',
+      { userId: Manager().getTargetId() },
+      SearchExaminationResponse.fromJson,
     );
-    if (reply.code !== RESPONSE_SUCCESS) throw new RecordListRefusedError(cmd, reply.code);
-    return newestFirst(reply.list, (info) => info.examinationTime).map(
+    return newestFirst(list, (info) => info.examinationTime).map(
       (info: ExaminationInfo) =>
         new DataListItemNode(
           info.examinationId,
@@ -172,13 +194,12 @@ class ModelImpl {
   }
 
   async getRecoveryCheckList(): Promise<DataListItemNode[]> {
-    const cmd = 'GET_RECOVERY_CHECK_LIST';
-    const body = plainRequest(cmd, { userId: Manager().getTargetId() });
-    const reply = GetRecoveryCheckListResponse.fromJson(
-      await HttpService.postData(body, identityPath()),
+    const list = await refusableRecordList(
+      'GET_RECOVERY_CHECK_LIST',
+      { userId: Manager().getTargetId() },
+      GetRecoveryCheckListResponse.fromJson,
     );
-    if (reply.code !== RESPONSE_SUCCESS) throw new RecordListRefusedError(cmd, reply.code);
-    return newestFirst(reply.list, (info) => info.checkTime).map(
+    return newestFirst(list, (info) => info.checkTime).map(
       (info: RecoveryCheckInfo) =>
         new DataListItemNode(
           info.checkId,
@@ -192,15 +213,12 @@ class ModelImpl {
   }
 
   async getPtInrList(): Promise<DataListItemNode[]> {
-    const cmd = 'PT_INR_LIST';
-    const body = plainRequest(cmd, {
-      startTime: 0,
-      userId: Manager().getTargetId(),
-      endTime: FIXED_END_TIME,
-    });
-    const reply = GetPtInrListResponse.fromJson(await HttpService.postData(body, identityPath()));
-    if (reply.code !== RESPONSE_SUCCESS) throw new RecordListRefusedError(cmd, reply.code);
-    return newestFirst(reply.list, (info) => info.time).map(
+    const list = await refusableRecordList(
+      'PT_INR_LIST',
+      { startTime: 0, userId: Manager().getTargetId(), endTime: FIXED_END_TIME },
+      GetPtInrListResponse.fromJson,
+    );
+    return newestFirst(list, (info) => info.time).map(
       (info: PtInrInfo) =>
         new DataListItemNode(
           info.checkId,
@@ -330,9 +348,8 @@ class ModelImpl {
     pageSize: number,
   ): Promise<SearchResultNode<Hospital>[]> {
     const request = new QueryHospitalRequest(key, pageIndex, pageSize);
-    const reply = QueryHospitalResponse.fromJson(await HttpService.post(request, queryPath()));
-    if (reply.code !== RESPONSE_SUCCESS) return [];
-    return reply.list.map(
+    const hospitals = await listOrNone(request, queryPath(), QueryHospitalResponse.fromJson);
+    return hospitals.map(
       (hospital) =>
         new SearchResultNode(
           String(hospital.hospitalId),
@@ -364,9 +381,8 @@ class ModelImpl {
   /** The whole operation dictionary: one page of 100 with an empty key, whatever was typed. */
   async queryOperation(): Promise<SearchResultNode<Operation>[]> {
     const request = new QueryOperationRequest('', 0, OPERATION_DICTIONARY_PAGE_SIZE);
-    const reply = QueryOperationResponse.fromJson(await HttpService.post(request, queryPath()));
-    if (reply.code !== RESPONSE_SUCCESS) return [];
-    return reply.list.map(
+    const operations = await listOrNone(request, queryPath(), QueryOperationResponse.fromJson);
+    return operations.map(
       (operation) =>
         new SearchResultNode(operation.operationId, operation.operationName, null, operation),
     );
@@ -378,9 +394,8 @@ class ModelImpl {
     pageSize: number,
   ): Promise<SearchResultNode<Examination>[]> {
     const request = new QueryExaminationRequest(key, pageIndex, pageSize);
-    const reply = QueryExaminationResponse.fromJson(await HttpService.post(request, queryPath()));
-    if (reply.code !== RESPONSE_SUCCESS) return [];
-    return reply.list.map(
+    const tests = await listOrNone(request, queryPath(), QueryExaminationResponse.fromJson);
+    return tests.map(
       (test) =>
         new SearchResultNode(
           test.medicineTestId,
@@ -413,11 +428,12 @@ class ModelImpl {
   ): Promise<SearchResultNode<StaffLoginInfo>[]> {
     if (pageIndex >= 1) return [];
     const request = new GetStaffUserCanBindRequest(Manager().getTargetId());
-    const reply = GetStaffUserCanBindResponse.fromJson(
-      await HttpService.post(request, identityPath()),
+    const staffList = await listOrNone(
+      request,
+      identityPath(),
+      GetStaffUserCanBindResponse.fromJson,
     );
-    if (reply.code !== RESPONSE_SUCCESS) return [];
-    return reply.list.map(
+    return staffList.map(
       (staff) =>
         new SearchResultNode(
           String(staff.staffId),
@@ -440,12 +456,13 @@ class ModelImpl {
 
   /** The check-ups due today or later, earliest first. */
   async getRecoveryCheckNoticeList(): Promise<RecoveryCheckNotice[]> {
-    const reply = GetRecoveryCheckNoticeResponse.fromJson(
-      await HttpService.post(new GetRecoveryCheckNoticeRequest(), identityPath()),
+    const notices = await listOrNone(
+      new GetRecoveryCheckNoticeRequest(),
+      identityPath(),
+      GetRecoveryCheckNoticeResponse.fromJson,
     );
-    if (reply.code !== RESPONSE_SUCCESS) return [];
     const today = TimeUtils.getDataFormatByStampInt(0);
-    return reply.list
+    return notices
       .filter((notice) => notice.checkTime >= today)
       .sort((a, b) => a.checkTime - b.checkTime);
   }

@@ -63,12 +63,7 @@ class UserModelImpl {
       HUD.dismiss();
       throw error;
     }
-    if (reply.code !== RESPONSE_SUCCESS) {
-      HUD.showError(reply.errorMessage);
-      return false;
-    }
-    HUD.dismiss();
-    return true;
+    return HUD.endLoading(reply);
   }
 
   userLogin(mobile: string, password: string): Promise<boolean> {

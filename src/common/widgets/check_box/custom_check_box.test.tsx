@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { checkBoxPaths, CustomCheckbox, stepProgress } from './custom_check_box';
 
@@ -35,6 +35,21 @@ describe('CustomCheckbox', () => {
     expect(onChanged).toHaveBeenCalledWith(true);
   });
 
+  it('ticked, it draws the check mark also when its first two frames have one time stamp', () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
+    try {
+      const { rerender } = render(box(false));
+      rerender(box(true));
+      for (const time of [1000, 1000, 1300]) act(() => frames.shift()?.(time));
+      expect(screen.getByTestId('check-mark').props.d).toBe(checkBoxPaths(1, 20, 2, 2).checkMark);
+    } finally {
+      raf.mockRestore();
+    }
+  });
+
   it('the check mark starts past the threshold and reaches its end at 1', () => {
     expect(checkBoxPaths(0.2, 25, 2, 2).checkMark).toBeNull();
     // halfway along the second leg, from the knee (10, 18.75) towards (20.83, 6.25)
@@ -53,6 +68,9 @@ describe('CustomCheckbox', () => {
     ['reverse', 0.5, 50, 0.25, 'reverse'],
     ['reverse', 0.1, 100, 0, 'completed'],
     ['completed', 0.4, 100, 0.4, 'completed'],
+    // frames with one time stamp: the run goes on from where it starts
+    ['forward', 0, 0, 0, 'forward'],
+    ['reverse', 1, 0, 1, 'reverse'],
   ] as const)('%s from %d after %d ms gives %d (%s)', (status, from, ms, progress, next) => {
     const step = stepProgress(from, status, ms);
     expect(step.progress).toBeCloseTo(progress);

@@ -30,10 +30,10 @@ export function stepProgress(
 ): { progress: number; status: AnimationStatus } {
   if (status === 'completed') return { progress, status };
   const delta = deltaMs / ANIMATION_MS;
-  const next = status === 'forward' ? progress + delta : progress - delta;
-  if (next >= 1 || next <= 0)
-    return { progress: Math.min(1, Math.max(0, next)), status: 'completed' };
-  return { progress: next, status };
+  const next = Math.min(1, Math.max(0, status === 'forward' ? progress + delta : progress - delta));
+  // Only the end a run heads for ends it: a frame with no time passed leaves it at its start.
+  const isDone = status === 'forward' ? next === 1 : next === 0;
+  return { progress: next, status: isDone ? 'completed' : status };
 }
 
 function roundedRect(l: number, t: number, r: number, b: number, radius: number): string {

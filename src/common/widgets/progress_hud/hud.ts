@@ -1,3 +1,4 @@
+import { RESPONSE_SUCCESS, type ResponseBase } from '../../bean/BeanBase';
 import { type AppNavigator, Global } from '../../global';
 import { logger } from '../../utils/logger';
 import { CLProgressHUD } from './progresshud';
@@ -31,6 +32,16 @@ export const HUD = {
   /** Closes the newest open overlay; nothing else. */
   dismiss(): void {
     withNavigator((navigator) => CLProgressHUD.dismiss(navigator));
+  },
+
+  /** Ends the loading overlay by the reply's code: closed on success, else its error text. */
+  endLoading(reply: ResponseBase): boolean {
+    if (reply.code !== RESPONSE_SUCCESS) {
+      HUD.showError(reply.errorMessage);
+      return false;
+    }
+    HUD.dismiss();
+    return true;
   },
 
   /** The overlays open now. */

@@ -27,7 +27,7 @@ import {
   newEditorPlan,
   submitCheck,
 } from './edit_medicine_plan';
-import { InputItem, MAIN_COLOR, RequiredLabel } from './medicine_form_widgets';
+import { InputItem, MAIN_COLOR, RequiredLabel, SubmitButton } from './medicine_form_widgets';
 import { MedicinePageFrame } from './medicine_page_frame';
 import { SelectDosageArgument } from './select_dosage_page';
 import { SelectMedicineTimesArgument } from './select_medicine_time_page';
@@ -208,13 +208,7 @@ export function EditMedicinePage() {
             </Pressable>
           </View>
         )}
-        <Pressable
-          accessibilityRole="button"
-          style={styles.submit}
-          onPress={() => runDetached(onSubmit(), 'plan submit')}
-        >
-          <Text style={styles.submitText}>提交</Text>
-        </Pressable>
+        <SubmitButton onPress={() => runDetached(onSubmit(), 'plan submit')} />
       </ScrollView>
     </MedicinePageFrame>
   );
@@ -243,12 +237,4 @@ const styles = StyleSheet.create({
   dosageTap: { maxWidth: 230 },
   dosageHint: { color: 'rgba(0,0,0,0.38)', fontSize: 16 },
   dosageText: { color: '#000000', fontSize: 16 },
-  submit: {
-    height: 50,
-    marginTop: 20,
-    backgroundColor: MAIN_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
 });

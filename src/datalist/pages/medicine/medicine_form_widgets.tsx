@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { Text, TextInput } from '../../../common/widgets/text';
@@ -26,6 +26,21 @@ export function ContainerBox({ text, onPress }: { text: string; onPress: () => v
       <Svg width={28} height={28} viewBox="0 0 24 24">
         <Path d="M7 10l5 5 5-5" stroke="#9E9E9E" strokeWidth={2} fill="none" />
       </Svg>
+    </Pressable>
+  );
+}
+
+/** The plan pages' "提交" button in the main colour; `style` places and sizes it. */
+export function SubmitButton({
+  onPress,
+  style,
+}: {
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable accessibilityRole="button" style={[styles.submit, style]} onPress={onPress}>
+      <Text style={styles.submitText}>提交</Text>
     </Pressable>
   );
 }
@@ -92,4 +107,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
   fill: { flex: 1 },
   field: { flex: 1, fontSize: 16, paddingVertical: 8 },
+  submit: {
+    height: 50,
+    marginTop: 20,
+    backgroundColor: MAIN_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
 });

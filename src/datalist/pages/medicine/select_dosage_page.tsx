@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showOptionSheet } from '../../../common/dialog/option_sheet';
 import { useRouteArguments } from '../../../common/page/route_arguments';
@@ -9,7 +9,7 @@ import { Text, TextInput } from '../../../common/widgets/text';
 import type { PeriodDosageInfo } from '../../bean/medicine/edit_take_medicine';
 import { TakePlanConfig } from '../../config/take_plan_config';
 import { cycleDosages, dropDaysBeyond, withDayText } from './dosage_cycle';
-import { ContainerBox, MAIN_COLOR, RequiredLabel } from './medicine_form_widgets';
+import { ContainerBox, MAIN_COLOR, RequiredLabel, SubmitButton } from './medicine_form_widgets';
 import { MedicinePageFrame } from './medicine_page_frame';
 
 /** The argument of "/select_dosage": gets one dose per day of the cycle, in day order. */
@@ -63,9 +63,7 @@ export function SelectDosagePage() {
             />
           </View>
         ))}
-        <Pressable accessibilityRole="button" style={styles.submit} onPress={onSubmit}>
-          <Text style={styles.submitText}>提交</Text>
-        </Pressable>
+        <SubmitButton style={styles.submit} onPress={onSubmit} />
       </ScrollView>
     </MedicinePageFrame>
   );
@@ -86,14 +84,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     fontSize: 16,
   },
-  submit: {
-    alignSelf: 'center',
-    width: 260,
-    height: 50,
-    marginTop: 20,
-    backgroundColor: MAIN_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { color: '#FFFFFF', fontSize: 20, fontWeight: 'bold' },
+  submit: { alignSelf: 'center', width: 260 },
 });

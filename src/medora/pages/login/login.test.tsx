@@ -73,12 +73,9 @@ const mobileField = () => screen.getByLabelText('请输入手机号码', HIDDEN)
 const passwordField = () => screen.getByLabelText('请输入密码', HIDDEN);
 const isRemembered = () => screen.queryByTestId('check-mark', HIDDEN) !== null;
 
-// A loaded machine can take seconds to run the start sequence.
-jest.setTimeout(20000);
-
 /** Waits, letting the page update, until the check holds. */
 async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 600; i++) {
+  for (let i = 0; i < 200; i++) {
     if (await check()) return;
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   }

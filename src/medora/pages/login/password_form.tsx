@@ -53,16 +53,14 @@ async function sendCode(mobile: string, requestType: number): Promise<void> {
   }
 }
 
-/** The mobile field over the check-code field and its send button. */
-export function MobileAndCodeBox({
-  form,
-  requestType,
-  codeKeyboard,
-}: {
+interface CheckCodeProps {
   form: PasswordFormState;
   requestType: number;
   codeKeyboard: KeyboardTypeOptions;
-}) {
+}
+
+/** The mobile field over the check-code field and its send button. */
+export function MobileAndCodeBox({ form, requestType, codeKeyboard }: CheckCodeProps) {
   return (
     <FormBox>
       <FormField
@@ -104,15 +102,7 @@ export function PasswordBox({
   );
 }
 
-function CheckCodeRow({
-  form,
-  requestType,
-  codeKeyboard,
-}: {
-  form: PasswordFormState;
-  requestType: number;
-  codeKeyboard: KeyboardTypeOptions;
-}) {
+function CheckCodeRow({ form, requestType, codeKeyboard }: CheckCodeProps) {
   const onSendCode = () => sendCode(form.latest().mobile, requestType);
   return (
     <View style={styles.row}>

@@ -10,7 +10,7 @@ import { Text } from '../../../../common/widgets/text';
 import { buildSettings } from '../../../../platform/build_settings';
 import { files } from '../../../../platform/files';
 import { isServerPath } from '../../../model/record_form';
-import { copyDetailItemNode, type DetailItemNode, textListOf } from './detail_item_node';
+import { type DetailItemNode, textListOf } from './detail_item_node';
 import { getIsMustWidget, getNametWidget, mainColor } from './process';
 import { ItemControl, useControl } from './widget_base';
 
@@ -19,17 +19,12 @@ const THUMBNAIL_SIZE = '?size=100x100';
 
 /** The photo item: gallery pictures are added after the ones there; none can be removed. */
 export class ImageWidget extends ItemControl {
-  readonly newNode: DetailItemNode;
   tempImageList: string[] = [];
   /** Paths the gallery gave during this edit: the only ones read as local files. */
   private readonly picked = new Set<string>();
 
-  constructor(
-    readonly isEdit: boolean,
-    readonly node: DetailItemNode,
-  ) {
-    super();
-    this.newNode = copyDetailItemNode(node);
+  constructor(isEdit: boolean, node: DetailItemNode) {
+    super(isEdit, node);
     this.newNode.function = node.function;
     this.newNode.data = textListOf(node.data);
     this._initTempImageList();

@@ -2,20 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { logger } from '../../../../common/utils/logger';
 import { Text, TextInput } from '../../../../common/widgets/text';
-import { copyDetailItemNode, type DetailItemNode } from './detail_item_node';
+import type { DetailItemNode } from './detail_item_node';
 import { itemStyles, LabelledRow, mainColor } from './process';
 import { ItemControl, useControl } from './widget_base';
 
 /** The text item: every change of the field goes to the copy's content. */
 export class InputWidget extends ItemControl {
-  readonly newNode: DetailItemNode;
-
-  constructor(
-    readonly isEdit: boolean,
-    readonly node: DetailItemNode,
-  ) {
-    super();
-    this.newNode = copyDetailItemNode(node);
+  constructor(isEdit: boolean, node: DetailItemNode) {
+    super(isEdit, node);
     logger.log('='.repeat(90));
   }
 

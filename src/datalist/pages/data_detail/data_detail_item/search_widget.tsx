@@ -1,19 +1,14 @@
 import type { PickCallback } from '../../../../common/page/search_page/search_argument_bean';
-import { copyDetailItemNode, type DetailItemNode } from './detail_item_node';
+import type { DetailItemNode } from './detail_item_node';
 import { openPickPage, PickItemRow } from './process';
 import { ItemControl, useControl } from './widget_base';
 
 /** The search item: a picked entry gives the copy its name and id. */
 export class SearchWidget extends ItemControl {
-  readonly newNode: DetailItemNode;
   _content: string;
 
-  constructor(
-    readonly isEdit: boolean,
-    readonly node: DetailItemNode,
-  ) {
-    super();
-    this.newNode = copyDetailItemNode(node);
+  constructor(isEdit: boolean, node: DetailItemNode) {
+    super(isEdit, node);
     this.newNode.function = node.function;
     this._content = node.content;
   }

@@ -1,20 +1,15 @@
 import type { SelectCallback } from '../../../../common/page/search_page/search_argument_bean';
-import { copyDetailItemNode, type DetailItemNode, textListOf } from './detail_item_node';
+import { type DetailItemNode, textListOf } from './detail_item_node';
 import { openPickPage, PickItemRow } from './process';
 import { ItemControl, useControl } from './widget_base';
 
 /** The multiple-choice item: a confirmed choice replaces the text and the map, never the id. */
 export class SelectWidget extends ItemControl {
-  readonly newNode: DetailItemNode;
   _id: string;
   _content: string;
 
-  constructor(
-    readonly isEdit: boolean,
-    readonly node: DetailItemNode,
-  ) {
-    super();
-    this.newNode = copyDetailItemNode(node);
+  constructor(isEdit: boolean, node: DetailItemNode) {
+    super(isEdit, node);
     this.newNode.function = node.function;
     this.newNode.data = textListOf(node.data);
     this._id = node.contentId;

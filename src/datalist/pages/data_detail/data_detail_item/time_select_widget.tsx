@@ -4,7 +4,7 @@ import { Text } from '../../../../common/widgets/text';
 import { pickDate } from '../../../../platform/date_picker';
 import { dayToDate } from '../../../../platform/date_picker.shared';
 import type { DatePickRequest, Day } from '../../../../platform/date_picker.types';
-import { copyDetailItemNode, type DetailItemNode } from './detail_item_node';
+import type { DetailItemNode } from './detail_item_node';
 import { ChevronIcon, getContainerBox, itemStyles, LabelledRow } from './process';
 import { ItemControl, useControl } from './widget_base';
 
@@ -44,15 +44,10 @@ export function datePickRequest(content: string): DatePickRequest {
 
 /** The date item; a picked day is stored as its yyyymmdd digits. */
 export class TimeSelectWidget extends ItemControl {
-  readonly newNode: DetailItemNode;
   _content: string;
 
-  constructor(
-    readonly isEdit: boolean,
-    readonly node: DetailItemNode,
-  ) {
-    super();
-    this.newNode = copyDetailItemNode(node);
+  constructor(isEdit: boolean, node: DetailItemNode) {
+    super(isEdit, node);
     this.newNode.function = node.function;
     this._content = node.content;
   }

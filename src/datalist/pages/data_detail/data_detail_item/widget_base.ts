@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { DetailItemNode } from './detail_item_node';
+import { copyDetailItemNode, type DetailItemNode } from './detail_item_node';
 
 /** What the form reads from every item control: its edited copy. */
 export interface WidgetBase {
@@ -12,11 +12,17 @@ export interface WidgetBase {
  * over the form; a late answer of a picker lands in the control that asked for it.
  */
 export abstract class ItemControl implements WidgetBase {
-  abstract readonly node: DetailItemNode;
-  abstract readonly isEdit: boolean;
-  abstract readonly newNode: DetailItemNode;
+  /** The edited copy of the item, without its data function. */
+  readonly newNode: DetailItemNode;
   private readonly listeners = new Set<() => void>();
   private version = 0;
+
+  constructor(
+    readonly isEdit: boolean,
+    readonly node: DetailItemNode,
+  ) {
+    this.newNode = copyDetailItemNode(node);
+  }
 
   getNewNode(): DetailItemNode {
     return this.newNode;
