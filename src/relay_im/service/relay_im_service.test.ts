@@ -205,7 +205,8 @@ describe('login', () => {
     expect(pair.second).toBe(false);
 
     await fake.advance(10000);
-    await waitFor(() => gate.attempts === 2, 'the first retry');
+    // the retry failed and planned the next one
+    await waitFor(() => gate.attempts === 2 && fake.pendingTimers() === 1, 'the first retry');
     gate.mode = 'pass';
     await fake.advance(10000);
     await waitFor(() => server.current.im!.isOnline(PATIENT), 'the retried login');
