@@ -22,12 +22,8 @@ export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', '*.config.js', 'jest/*.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
-  // Build helpers that the Metro config loads with require.
-  {
-    files: ['metro/*.js'],
-    ignores: ['metro/interaction_manager.js'],
-    languageOptions: { sourceType: 'commonjs' },
-  },
+  // The build helper that the Metro config loads with require.
+  { files: ['metro/split_start_script.js'], languageOptions: { sourceType: 'commonjs' } },
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: {

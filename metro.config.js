@@ -6,6 +6,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { splitStartScript } = require('./metro/split_start_script');
 
+const ANIMATED = ['react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'];
+
 const config = getDefaultConfig(__dirname);
 // The chat store's SQLite engine ships as WebAssembly on the web.
 config.resolver.assetExts.push('wasm');
@@ -14,20 +16,30 @@ config.resolver.assetExts.push('wasm');
 const { buildSettings } = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp.extra;
 config.cacheVersion = createHash('sha256').update(JSON.stringify(buildSettings)).digest('hex');
 
-// Modules that import all of 'react-native' (on the web rewritten to react-native-web's index) for
-// one name get a module with that name alone.
-const NARROW_REACT_NATIVE = new Map([
+// Modules the web build takes instead of others: [importing module, request, replacement in metro/].
+const WEB_REPLACEMENTS = [
+  // The stack navigator imports all of 'react-native' (on the web rewritten to react-native-web's
+  // index, every export) for InteractionManager alone.
   [
-    ['@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'].join(sep),
-    join(__dirname, 'metro', 'interaction_manager.js'),
+    ['@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'],
+    'react-native-web/dist/index',
+    'interaction_manager.js',
   ],
-]);
+  // Animated's list components, which the start never draws, load with their first use.
+  [ANIMATED, './components/AnimatedFlatList', 'animated_flat_list.js'],
+  [ANIMATED, './components/AnimatedSectionList', 'animated_section_list.js'],
+].map(([origin, request, file]) => ({
+  origin: origin.join(sep),
+  request,
+  filePath: join(__dirname, 'metro', file),
+}));
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === 'react-native-web/dist/index') {
-    for (const [origin, filePath] of NARROW_REACT_NATIVE) {
-      if (context.originModulePath.endsWith(origin)) return { type: 'sourceFile', filePath };
-    }
-  }
+  const replacement =
+    platform === 'web' &&
+    WEB_REPLACEMENTS.find(
+      ({ origin, request }) => request === moduleName && context.originModulePath.endsWith(origin),
+    );
+  if (replacement) return { type: 'sourceFile', filePath: replacement.filePath };
   return context.resolveRequest(context, moduleName, platform);
 };
 
