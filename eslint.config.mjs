@@ -22,6 +22,13 @@ export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', '*.config.js', 'jest/*.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  // Build helpers and CommonJS modules for the web build; the one ES module among them is named.
+  {
+    files: ['metro/*.js'],
+    ignores: ['metro/interaction_manager.js'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: {

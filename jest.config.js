@@ -11,7 +11,11 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       moduleFileExtensions,
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/devserver/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/devserver/**/*.test.ts',
+        '<rootDir>/metro/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       setupFilesAfterEnv: ['<rootDir>/jest/setup_node.ts'],
     },

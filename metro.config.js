@@ -1,7 +1,12 @@
 const { createHash } = require('node:crypto');
+const { join, sep } = require('node:path');
 
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { splitStartScript } = require('./metro/split_start_script');
+
+const ANIMATED = ['react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'];
 
 const config = getDefaultConfig(__dirname);
 // The chat store's SQLite engine ships as WebAssembly on the web.
@@ -10,4 +15,45 @@ config.resolver.assetExts.push('wasm');
 // otherwise an export reuses the transforms of one built with other settings.
 const { buildSettings } = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp.extra;
 config.cacheVersion = createHash('sha256').update(JSON.stringify(buildSettings)).digest('hex');
+
+// Modules the web build takes instead of others: [importing module, request, replacement in metro/].
+const WEB_REPLACEMENTS = [
+  // The stack navigator imports all of 'react-native' (on the web rewritten to react-native-web's
+  // index, every export) for InteractionManager alone.
+  [
+    ['@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'],
+    'react-native-web/dist/index',
+    'interaction_manager.js',
+  ],
+  // Animated's list components, which the start never draws, load with their first use.
+  [ANIMATED, './components/AnimatedFlatList', 'animated_flat_list.js'],
+  [ANIMATED, './components/AnimatedSectionList', 'animated_section_list.js'],
+].map(([origin, request, file]) => ({
+  origin: origin.join(sep),
+  request,
+  filePath: join(__dirname, 'metro', file),
+}));
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const replacement =
+    platform === 'web' &&
+    WEB_REPLACEMENTS.find(
+      ({ origin, request }) => request === moduleName && context.originModulePath.endsWith(origin),
+    );
+  if (replacement) return { type: 'sourceFile', filePath: replacement.filePath };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+// On the web a module runs when first used rather than when imported, so the start runs only
+// what the sign-in form needs before it is shown.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
+});
+
+// The web start script loads as parallel parts (metro/split_start_script.js).
+const START_SCRIPT_PARTS = 4;
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(
+  async (...args) => splitStartScript(await expoSerializer(...args), START_SCRIPT_PARTS),
+  expoSerializer,
+);
 module.exports = config;

@@ -1,10 +1,14 @@
 // `npm run bench`: runs every benchmark in turn, then prints each figure beside its target.
+// `npm run bench -- web` runs only those whose name holds "web" (any case).
 import { BENCHMARKS, type Figure } from './benchmarks';
 
 async function main(): Promise<void> {
+  const filter = process.argv[2]?.toLowerCase() ?? '';
+  const chosen = BENCHMARKS.filter((benchmark) => benchmark.name.toLowerCase().includes(filter));
+  if (chosen.length === 0) throw new Error(`no benchmark name holds "${filter}"`);
   const figures: Figure[] = [];
   const failed: string[] = [];
-  for (const benchmark of BENCHMARKS) {
+  for (const benchmark of chosen) {
     console.log(`\n# ${benchmark.name}`);
     try {
       figures.push(...(await benchmark.run()));

@@ -29,12 +29,13 @@ async function exportWeb(outputDir: string, settings: Record<string, string | un
   });
 }
 
-/** The settings the bundle carries in its app config. */
+/** The settings the bundle (the start script, in its parts) carries in its app config. */
 async function bundleSettings(outputDir: string): Promise<Settings> {
   const folder = join(outputDir, '_expo', 'static', 'js', 'web');
-  const name = (await readdir(folder)).find((file) => file.startsWith('index-'));
-  assert.ok(name, 'no bundle');
-  const bundle = await readFile(join(folder, name), 'utf8');
+  const names = (await readdir(folder)).filter((file) => file.startsWith('index-'));
+  assert.ok(names.length > 0, 'no bundle');
+  const parts = await Promise.all(names.map((name) => readFile(join(folder, name), 'utf8')));
+  const bundle = parts.join('\n');
   const rest = /\\"restBaseUrl\\":\\"([^\\"]*)\\"/.exec(bundle);
   const hooks = /\\"exposeTestHooks\\":(true|false)/.exec(bundle);
   assert.ok(rest && hooks, 'no build settings in the bundle');
