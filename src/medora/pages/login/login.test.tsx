@@ -195,6 +195,23 @@ describe('start sequence', () => {
     expect(logs.lines.some((line) => line.includes('"cmd":"TOKEN_LOGIN"'))).toBe(false);
   });
 
+  it('offline with a stored login: the agreement and the remembered account still come', async () => {
+    const stored = new UserLoginInfo();
+    stored.userId = DEMO_PATIENT.userId;
+    stored.token = 'kept-token';
+    UserCache().saveLoginInfo(stored);
+    await rememberAccount(new AccountInfo(DEMO_PATIENT.mobile, 'remembered', true));
+    await until(async () => (await UserCache().loadLoginInfo()).token === stored.token, 'the save');
+    UserCache().init();
+    setBuildSettingsForTests({ restBaseUrl: 'http://127.0.0.1:1/' });
+    await openLogin();
+    await screen.findByText(AGREEMENT_TITLE, {}, FIND);
+    await formFilled();
+    expect(mobileField().props.value).toBe(DEMO_PATIENT.mobile);
+    expect(passwordField().props.value).toBe('remembered');
+    expect(logs.lines.some((line) => line.includes('"cmd":"TOKEN_LOGIN"'))).toBe(true);
+  });
+
   it('a stored login the server refuses shows its message, then fills the form', async () => {
     const stale = new UserLoginInfo();
     stale.userId = DEMO_PATIENT.userId;

@@ -97,12 +97,21 @@ export function checkAgreementAndFill(form: SignInForm): void {
   }, 'load account');
 }
 
-/** Signs in with the stored login; true once the page should open the tab frame. */
+/**
+ * Signs in with the stored login; true once the page should open the tab frame. One that fails
+ * without an answer counts as refused, so that the form is still filled from the remembered
+ * account (else the next sign-in, its box unticked, would overwrite it with empty values).
+ */
 async function tokenSignIn(form: SignInForm): Promise<boolean> {
-  const stored = await UserCache().loadLoginInfo();
-  if (stored.userId === 0 || stored.token === '' || !form.isShown()) return false;
-  if (!(await UserController().tokenLogin(stored.token)) || !form.isShown()) return false;
-  return startRecordManager(stored);
+  try {
+    const stored = await UserCache().loadLoginInfo();
+    if (stored.userId === 0 || stored.token === '' || !form.isShown()) return false;
+    if (!(await UserController().tokenLogin(stored.token)) || !form.isShown()) return false;
+    return await startRecordManager(stored);
+  } catch (error) {
+    logger.log('token sign-in failed:', error);
+    return false;
+  }
 }
 
 /**
