@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppTheme } from '../../../medora/theme';
 import { clock, type TimerHandle } from '../../../platform/clock';
+import { runDetached } from '../../utils/logger';
 import { Text } from '../text';
 
 export const COUNTDOWN_SECONDS = 60;
@@ -17,7 +18,8 @@ export interface SendCodeButtonState {
 export const sendCodeBtnKey = createRef<SendCodeButtonState>();
 
 export interface SendCodeButtonProps {
-  onPress?: () => void;
+  /** May be asynchronous: a failure of its promise is logged. */
+  onPress?: () => void | Promise<void>;
   ref?: Ref<SendCodeButtonState>;
 }
 
@@ -65,7 +67,7 @@ export function SendCodeButton({ onPress = doNothing, ref }: SendCodeButtonProps
       disabled={isCounting}
       accessibilityState={{ disabled: isCounting }}
       onPress={() => {
-        if (!isCounting) onPress();
+        if (!isCounting) runDetached(Promise.resolve(onPress()), 'send code');
       }}
       style={[styles.button, isCounting ? styles.counting : styles.idle]}
     >

@@ -49,3 +49,31 @@ describe('registration', () => {
     );
   });
 });
+
+describe('check code', () => {
+  it('a request that fails without an answer ends quietly: no countdown, nothing unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      const navigator = await renderTestApp([['/register', RegisterPage]]);
+      await act(async () => void navigator.pushNamed('/register', () => {}));
+      await type('请输入手机号码', MOBILE);
+      server.current.replyNext('GET_CHECK_CODE', 'http500');
+      const held = server.current.holdNext('GET_CHECK_CODE');
+      await act(async () => fireEvent.press(screen.getByText('发送验证码')));
+      await act(() => held.reached);
+      expect(screen.getByTestId('hud-loading')).toBeTruthy();
+      held();
+      await waitFor(() => expect(screen.queryByTestId('hud-loading')).toBeNull(), {
+        timeout: 4000,
+      });
+      // rejections nobody handled are reported once the microtasks have run
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+      expect(unhandled).toEqual([]);
+      expect(screen.getByText('发送验证码')).toBeTruthy();
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+});
