@@ -95,6 +95,13 @@ class UserCacheImpl {
     await saveWithSecret(ACCOUNT_INFO_KEY, json, info.password);
   }
 
+  /** Empties the remembered form when it holds `mobile`; the remember box stays as it was. */
+  async forgetAccount(mobile: string): Promise<void> {
+    const account = await this.loadAccount();
+    if (account.mobile !== mobile) return;
+    await this.saveAccountInfo(new AccountInfo('', '', account.savePwd));
+  }
+
   loadFirstOpen(): Promise<string> {
     return new DataCache().getData(FIRST_OPEN_KEY);
   }

@@ -27,7 +27,7 @@ export interface SignedInPages {
   logs: { lines: string[] };
   /** Requests of `cmd` sent since the test began. */
   requests(cmd: string): number;
-  /** Renders the stack with `routes` and opens `first` in place of it. */
+  /** Renders the stack with `routes` (which may replace a named page) and opens `first`. */
   open(first: string, routes: [string, ComponentType][]): Promise<AppNavigator>;
 }
 
@@ -71,7 +71,9 @@ export function useSignedInPages(): SignedInPages {
       .length;
   pages.open = async (first, routes) => {
     const navigator = await renderTestApp([
-      ...OPENED_BY_NAME.map((name): [string, ComponentType] => [name, placeholderPage(name)]),
+      ...OPENED_BY_NAME.filter((name) => !routes.some(([given]) => given === name)).map(
+        (name): [string, ComponentType] => [name, placeholderPage(name)],
+      ),
       ...routes,
     ]);
     await act(async () => navigator.pushNamedAndRemoveAll(first));

@@ -2,17 +2,22 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
+import { DEMO_PATIENT } from '../../../../devserver/data/demo';
 import { md5Hex } from '../../../../devserver/data/state';
 import { accountSlice } from '../../../../devserver/rest/commands/account';
 import { stackNames } from '../../../../jest/test_app';
-import { UserCache } from '../../../common/cache/user';
+import { AccountInfo } from '../../../common/bean/account_info';
+import { ACCOUNT_INFO_KEY, UserCache } from '../../../common/cache/user';
 import type { AppNavigator } from '../../../common/global';
 import { signInForTests } from '../../../datalist/testing/sign_in';
 import { appLinksForTests } from '../../../platform/app_links.node';
 import { files } from '../../../platform/files.node';
 import { platformInfoForTests } from '../../../platform/platform_info.node';
+import { secureStore } from '../../../platform/secure_store.node';
 import { tap, useSignedInPages, waitForReplies } from '../../testing/signed_in_pages';
+import { LoginPage } from '../login/login';
 import {
   CLEAR_CACHE_TEXT,
   CLEARED_TEXT,
@@ -38,10 +43,11 @@ beforeEach(() => {
   platformInfoForTests.version = '1.0.0';
 });
 
-async function openSettings(): Promise<void> {
+async function openSettings(extraRoutes: [string, ComponentType][] = []): Promise<void> {
   navigator = await pages.open('/mine', [
     ['/mine', () => null],
     ['/setting', SettingPage],
+    ...extraRoutes,
   ]);
   await act(async () => void navigator.pushNamed('/setting'));
   await waitForReplies();
@@ -133,6 +139,32 @@ describe('account deletion', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/login']));
     expect(pages.server.state.user(userId)).toBeUndefined();
     await waitFor(async () => expect((await UserCache().loadLoginInfo()).token).toBe(''));
+  });
+
+  it.each([
+    [
+      'its own number and password are forgotten, the box kept',
+      new AccountInfo('13700000042', 'pass1234', true),
+      new AccountInfo('', '', true),
+    ],
+    [
+      "another account's stay",
+      new AccountInfo(DEMO_PATIENT.mobile, 'other-pw', true),
+      new AccountInfo(DEMO_PATIENT.mobile, 'other-pw', true),
+    ],
+  ])('the remembered sign-in after a deletion: %s', async (_case, remembered, left) => {
+    await signInTestAccount();
+    await UserCache().saveAccountInfo(remembered);
+    await UserCache().saveFirstOpen();
+    await openSettings([['/login', LoginPage]]);
+    await confirmDeletion();
+    await waitFor(() => expect(stackNames()).toEqual(['/login']));
+    expect(await UserCache().loadAccount()).toEqual(left);
+    expect((await secureStore.getSecret(ACCOUNT_INFO_KEY)) ?? '').toBe(left.password);
+    const form = { includeHiddenElements: true };
+    await waitFor(() => expect(screen.queryByTestId('check-mark', form)).not.toBeNull());
+    expect(screen.getByLabelText('请输入手机号码', form).props.value).toBe(left.mobile);
+    expect(screen.getByLabelText('请输入密码', form).props.value).toBe(left.password);
   });
 
   it('a deletion answered after the page closed still opens "/login"', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { RESPONSE_SUCCESS } from '../../../common/bean/BeanBase';
+import { UserCache } from '../../../common/cache/user';
 import { DialogAction, showAlert, showErrorDialog } from '../../../common/dialog/dialog';
 import { useIsMounted } from '../../../common/page/use_is_mounted';
 import { logger, runDetached } from '../../../common/utils/logger';
@@ -33,11 +34,21 @@ async function hasNewVersion(): Promise<boolean> {
   return (await updateLevel(await UserController().getNewestVersion())) !== 0;
 }
 
-/** A deletion answered after the page closed still signs out, through the app's navigator. */
+/**
+ * A deletion answered after the page closed still signs out, through the app's navigator. The
+ * sign-in form that follows no longer offers the deleted account's number and password.
+ */
 async function deregisterUser(): Promise<void> {
+  const { mobile } = UserCache().getLoginInfo();
   const reply = await UserInfoController().deregisterUser();
-  if (reply.code === RESPONSE_SUCCESS) await signOut('detached');
-  else showErrorDialog(DELETE_FAILED_TEXT);
+  if (reply.code !== RESPONSE_SUCCESS) {
+    showErrorDialog(DELETE_FAILED_TEXT);
+    return;
+  }
+  await UserCache()
+    .forgetAccount(mobile)
+    .catch((error: unknown) => logger.log('remembered account not forgotten:', error));
+  await signOut('detached');
 }
 
 function confirmDeregister(): void {
