@@ -298,6 +298,11 @@ describe('tab frame in the browser', () => {
   it('settings: version, cache size and clearing', async () => {
     const { page } = await signedIn();
     await dismissCheckUpReminder(page);
+    // A fresh browser has stored no temporary file yet.
+    await openSettings(page);
+    await shown(page, '0.00B').waitFor({ timeout: TIMEOUT });
+    await shot(page, 'tabs-08-settings-empty');
+    await back(page);
     await page.evaluate(async () => {
       const files = (window as unknown as TestWindow).__medoraTest.files;
       const temp = await files.tempDirectory();

@@ -3,7 +3,8 @@ import { createStore, del, get, keys, set } from 'idb-keyval';
 import type { EntryKind, Files } from './files.types';
 
 // The browser has no file system: files are byte arrays in IndexedDB, keyed by their path,
-// and a folder is a marker entry. The temporary directory is a fixed root of that store.
+// and a folder is a marker entry. The temporary directory is a fixed root of that store that,
+// like a phone's, is always there, marker or not.
 const store = createStore('medora-files', 'files');
 const TEMP_ROOT = '/tmp';
 const FOLDER = 'folder';
@@ -16,7 +17,8 @@ function parentsOf(path: string): string[] {
 }
 
 async function read(path: string): Promise<Entry | undefined> {
-  return get<Entry>(path, store);
+  const entry = await get<Entry>(path, store);
+  return entry ?? (path === TEMP_ROOT ? FOLDER : undefined);
 }
 
 async function readFileBytes(path: string): Promise<Uint8Array> {
