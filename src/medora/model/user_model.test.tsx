@@ -307,4 +307,15 @@ describe('password change, feedback and newest version', () => {
     expect(await call(() => UserController().getNewestVersion())).toBeNull();
     slice.versionInfo = saved;
   });
+
+  it("gives the version record whatever the reply's code", async () => {
+    const versionInfo = {
+      iosVersion: '1.2.0',
+      androidVersion: '1.3.0',
+      iosForceUpdate: 0,
+      androidForceUpdate: 0,
+    };
+    server.current.replyNext('GET_NEWEST_VERSION', { code: 0, errorMessage: '', versionInfo });
+    expect(await call(() => UserController().getNewestVersion())).toEqual(versionInfo);
+  });
 });
