@@ -130,6 +130,35 @@ describe('record list failures', () => {
   });
 });
 
+describe('edits on an invalid login', () => {
+  it.each([
+    [
+      'an operation',
+      () =>
+        Model().editOperation(new OperationInfo(0, [], PATIENT, 20260110, '', '', [], '', [], [])),
+    ],
+    [
+      'an examination',
+      () => Model().editJianyan(new ExaminationInfo(0, '肝功能', PATIENT, 20260111, '', [])),
+    ],
+    [
+      'a recovery check',
+      () => Model().editKanfu(new RecoveryCheckInfo(0, 11, PATIENT, 20260112, '', [], '')),
+    ],
+    [
+      'a PT/INR value',
+      () => Model().editPtInr(new PtInrInfo(0, 20260113, real(2.5), real(1.1), '', PATIENT, [])),
+    ],
+  ])('a 10001 to %s is a refusal that asks for no new login', async (_kind, edit) => {
+    await signInForTests(server.current, PATIENT);
+    expireTokenForTests();
+    const events = loginEvents();
+    expect(await edit()).toBe(false);
+    await settle();
+    expect(events).toHaveLength(0);
+  });
+});
+
 describe('list elements', () => {
   it('makes a tappable card of a row and an inert notice of a text', () => {
     const row = new DataListItemNode(1, 'A', 'B', '20250101', 1, null);
