@@ -7,6 +7,7 @@ import { navigationRef, routeEntry, type RouteParams } from '../../../common/glo
 import { ChatDataArguments } from '../../../im/pages/chat_data_arguments';
 import { RoutesIm } from '../../../im/routes/routes_im';
 import { tap, useSignedInPages, waitForReplies } from '../../testing/signed_in_pages';
+import { Tabs } from '../tabs/tabs';
 import { CONSULT_CHOICE_TITLE, MessagePage, NOBODY_BOUND_TEXT } from './message';
 
 const pages = useSignedInPages();
@@ -26,6 +27,25 @@ async function consult(): Promise<void> {
 function chatArgument(): unknown {
   const state = navigationRef.getRootState()!;
   return routeEntry(state.routes[state.index]!.params as RouteParams)?.arguments;
+}
+
+/** Resolves once the app has read the body of its next reply to `cmd`. */
+function replyRead(cmd: string): Promise<void> {
+  const realFetch = globalThis.fetch;
+  return new Promise((resolve) => {
+    globalThis.fetch = async (input, init) => {
+      const response = await realFetch(input, init);
+      if (!String(init?.body).includes(`"cmd":"${cmd}"`)) return response;
+      globalThis.fetch = realFetch;
+      const text = await response.text();
+      return Object.assign(new Response(text, response), {
+        text: async () => {
+          resolve();
+          return text;
+        },
+      });
+    };
+  });
 }
 
 describe('consult', () => {
@@ -75,6 +95,24 @@ describe('consult', () => {
     expect(screen.getByText(CONSULT_CHOICE_TITLE)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('barrier')));
     expect(stackNames()).toEqual(['/consult']);
+  });
+
+  it('an answer that comes after the tab was left opens no chat', async () => {
+    bind(0, DEMO_DOCTOR_ID);
+    await pages.open('/tabs', [['/tabs', Tabs]]);
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '咨询' })));
+    const held = pages.server.holdNext('GET_USER_CONTACT_STAFF_INFO');
+    const read = replyRead('GET_USER_CONTACT_STAFF_INFO');
+    await act(async () => fireEvent.press(screen.getByText('咨询CRC')));
+    await act(() => held.reached);
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '我的' })));
+    held();
+    // what the page does with the answer runs before the next turn of the event loop
+    await act(async () => {
+      await read;
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(stackNames()).toEqual(['/tabs']);
   });
 
   it.each([
