@@ -5,9 +5,10 @@ import { DEMO_PATIENT } from '../../../../devserver/data/demo';
 import { defaultProfile, recordsState } from '../../../../devserver/data/records_demo';
 import { stackNames } from '../../../../jest/test_app';
 import type { ListArgumentsNode } from '../../../common/bean/auguments_node';
-import { UserCache } from '../../../common/cache/user';
+import { LOGIN_INFO_KEY, UserCache } from '../../../common/cache/user';
 import { navigationRef, routeEntry, type RouteParams } from '../../../common/global';
 import type { UserInfoArgumentsNode } from '../../../datalist/bean/user/user_info_arguments_node';
+import { holdNextRemovalForTests, secureStore } from '../../../platform/secure_store.node';
 import { RelayImService } from '../../../relay_im/service/relay_im_service';
 import { tap, useSignedInPages, waitForReplies } from '../../testing/signed_in_pages';
 import { SIGN_OUT_TITLE, UserPage } from './user';
@@ -131,6 +132,19 @@ describe('sign-out', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/login']));
     expect((await UserCache().loadLoginInfo()).token).toBe('');
     await waitFor(() => expect(pages.server.im!.isOnline(DEMO_PATIENT.userId)).toBe(false));
+  });
+
+  it('opens "/login" only once the stored login is cleared', async () => {
+    await openUserPage();
+    const held = holdNextRemovalForTests(LOGIN_INFO_KEY);
+    await tap('退出登录');
+    await tap('确定');
+    await act(() => held.reached);
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(stackNames()).toEqual(['/mine']);
+    held();
+    await waitFor(() => expect(stackNames()).toEqual(['/login']));
+    expect(await secureStore.getSecret(LOGIN_INFO_KEY)).toBeNull();
   });
 
   it('goes on when the messaging close fails at once', async () => {
