@@ -49,11 +49,17 @@ config.transformer.getTransformOptions = async (_entryPoints, { platform }) => (
   transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
 });
 
-// The web start script loads as parallel parts (metro/split_start_script.js).
+// The web start script loads as parallel parts (metro/split_start_script.js); a phone bundle
+// is one file that the app loads itself.
 const START_SCRIPT_PARTS = 4;
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(
-  async (...args) => splitStartScript(await expoSerializer(...args), START_SCRIPT_PARTS),
+  async (entryPoint, preModules, graph, options) => {
+    const output = await expoSerializer(entryPoint, preModules, graph, options);
+    return graph.transformOptions.platform === 'web'
+      ? splitStartScript(output, START_SCRIPT_PARTS)
+      : output;
+  },
   expoSerializer,
 );
 module.exports = config;
