@@ -22,9 +22,10 @@ export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', '*.config.js', 'jest/*.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
-  // Build helpers and CommonJS modules for the web build; the one ES module among them is named.
+  // Build helpers, CommonJS modules for the web build and config plugins; the one ES module
+  // among them is named.
   {
-    files: ['metro/*.js'],
+    files: ['metro/*.js', 'plugins/*.js'],
     ignores: ['metro/interaction_manager.js'],
     languageOptions: { sourceType: 'commonjs' },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
