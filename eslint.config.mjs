@@ -19,7 +19,7 @@ const NATIVE_MODULES = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', '*.config.js', 'jest/*.js'] },
+  { ignores: ['node_modules/', 'dist/', '.expo/', 'android/', 'ios/', '*.config.js', 'jest/*.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   // Build helpers, CommonJS modules for the web build and config plugins; the one ES module
