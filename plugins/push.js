@@ -32,8 +32,10 @@ const withAndroidKeys = (config, { appKey, channel }) =>
     const placeholders =
       `\n        // ${MARK}\n        manifestPlaceholders = ` +
       `[JPUSH_APPKEY: ${groovyString(appKey)}, JPUSH_CHANNEL: ${groovyString(channel)}]`;
+    // A project generated before may hold other keys.
+    const earlier = new RegExp(`\\n {8}// ${MARK}\\n {8}manifestPlaceholders = .*`);
     gradle.modResults.contents = insertOnce(
-      gradle.modResults.contents,
+      gradle.modResults.contents.replace(earlier, ''),
       'defaultConfig {',
       placeholders,
       { after: true },
@@ -90,12 +92,14 @@ const DELEGATE_METHODS = `  // ${MARK}: the device token and background notifica
 
 `;
 
+// Explicit selectors: the library finds these methods by their Objective-C names.
 const DELEGATE_EXTENSION = `
 // ${MARK}: notifications shown and tapped, custom messages
 extension AppDelegate: JPUSHRegisterDelegate {
+  @objc(jpushNotificationCenter:willPresentNotification:withCompletionHandler:)
   func jpushNotificationCenter(
     _ center: UNUserNotificationCenter, willPresent notification: UNNotification,
-    withCompletionHandler completionHandler: ((Int) -> Void)
+    withCompletionHandler completionHandler: @escaping (Int) -> Void
   ) {
     let userInfo = notification.request.content.userInfo
     if notification.request.trigger is UNPushNotificationTrigger {
@@ -107,9 +111,10 @@ extension AppDelegate: JPUSHRegisterDelegate {
     completionHandler(Int(options.rawValue))
   }
 
+  @objc(jpushNotificationCenter:didReceiveNotificationResponse:withCompletionHandler:)
   func jpushNotificationCenter(
     _ center: UNUserNotificationCenter, didReceive response: UNNotificationResponse,
-    withCompletionHandler completionHandler: (() -> Void)
+    withCompletionHandler completionHandler: @escaping () -> Void
   ) {
     let userInfo = response.notification.request.content.userInfo
     if response.notification.request.trigger is UNPushNotificationTrigger {
@@ -122,15 +127,8 @@ extension AppDelegate: JPUSHRegisterDelegate {
     completionHandler()
   }
 
-  func jpushNotificationCenter(
-    _ center: UNUserNotificationCenter, openSettingsFor notification: UNNotification
-  ) {}
-
-  func jpushNotificationAuthorization(
-    _ status: JPAuthorizationStatus, withInfo info: [AnyHashable: Any]?
-  ) {}
-
-  @objc func networkDidReceiveMessage(_ notification: NSNotification) {
+  @objc(networkDidReceiveMessage:)
+  func networkDidReceiveMessage(_ notification: NSNotification) {
     NotificationCenter.default.post(
       name: NSNotification.Name(J_CUSTOM_NOTIFICATION_EVENT), object: notification.userInfo)
   }
