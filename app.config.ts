@@ -29,7 +29,7 @@ const settings: BuildSettings = {
   uploadPath: env.UPLOAD_PATH ?? 'uploadFile',
   appId: 1,
   pushAppKey: env.PUSH_APP_KEY ?? '',
-  pushChannel: env.PUSH_CHANNEL ?? '',
+  pushChannel: env.PUSH_CHANNEL ?? 'theChannel',
   appStoreId: env.APP_STORE_ID ?? '',
   androidPackage: env.ANDROID_PACKAGE ?? 'com.medora.patient',
   // The Android stores tried, in order, when an update is opened.
@@ -44,6 +44,14 @@ const settings: BuildSettings = {
   exposeTestHooks: env.E2E_HOOKS === '1',
 };
 
+// What the phones tell the user when the app first asks for each permission.
+const CAMERA_USE = '安和宁需要使用相机，用于拍摄检查报告、病历资料、头像和聊天图片';
+const PHOTOS_USE = '安和宁需要访问相册，用于选择检查报告、病历资料、头像和聊天图片';
+const MICROPHONE_USE = '安和宁需要使用麦克风，用于在咨询中录制语音消息';
+
+// A store takes an upload only with a build number above the last one's.
+const buildNumber = Number(env.BUILD_NUMBER ?? 1);
+
 const config: ExpoConfig = {
   name: '安和宁',
   slug: 'medora',
@@ -51,9 +59,37 @@ const config: ExpoConfig = {
   version: env.APP_VERSION ?? '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: settings.androidPackage, supportsTablet: false },
-  android: { package: settings.androidPackage },
+  ios: {
+    bundleIdentifier: settings.androidPackage,
+    buildNumber: String(buildNumber),
+    supportsTablet: false,
+  },
+  android: {
+    package: settings.androidPackage,
+    versionCode: buildNumber,
+    permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
+  },
   web: { bundler: 'metro', output: 'single', name: '安和宁', lang: 'zh' },
+  plugins: [
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: CAMERA_USE,
+        photosPermission: PHOTOS_USE,
+        microphonePermission: MICROPHONE_USE,
+      },
+    ],
+    // Voice messages play and record only while the app is in front.
+    [
+      'expo-audio',
+      {
+        microphonePermission: MICROPHONE_USE,
+        enableBackgroundPlayback: false,
+        enableBackgroundRecording: false,
+      },
+    ],
+    ['./plugins/push', { appKey: settings.pushAppKey, channel: settings.pushChannel }],
+  ],
   extra: { buildSettings: settings },
 };
 

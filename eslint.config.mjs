@@ -19,12 +19,13 @@ const NATIVE_MODULES = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', '*.config.js', 'jest/*.js'] },
+  { ignores: ['node_modules/', 'dist/', '.expo/', 'android/', 'ios/', '*.config.js', 'jest/*.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
-  // Build helpers and CommonJS modules for the web build; the one ES module among them is named.
+  // Build helpers, CommonJS modules for the web build and config plugins; the one ES module
+  // among them is named.
   {
-    files: ['metro/*.js'],
+    files: ['metro/*.js', 'plugins/*.js'],
     ignores: ['metro/interaction_manager.js'],
     languageOptions: { sourceType: 'commonjs' },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,8 +1,28 @@
 // Dates are local; tests run in the clinic's time zone whatever the machine's.
 process.env.TZ = 'Asia/Shanghai';
 
-// Platform doubles (x.node.ts) win over the phone modules in every jest project.
+// Platform doubles (x.node.ts) win over the phone modules in the node and ui projects.
 const moduleFileExtensions = ['node.ts', 'node.tsx', 'ts', 'tsx', 'js', 'jsx', 'json'];
+const PHONE_TESTS = '\\.phone\\.test\\.tsx$';
+// The push library ships untranspiled modules.
+const [transformedPackages, ...ignoredPaths] =
+  require('jest-expo/jest-preset').transformIgnorePatterns;
+const phoneTransformIgnorePatterns = [
+  transformedPackages.replace('(?!(', '(?!(jpush-react-native|jcore-react-native|'),
+  ...ignoredPaths,
+];
+
+/** The phone modules themselves, resolved as each phone's bundle resolves them. */
+function phoneProject(platform) {
+  return {
+    displayName: platform,
+    preset: `jest-expo/${platform}`,
+    setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+    transformIgnorePatterns: phoneTransformIgnorePatterns,
+    testMatch: ['<rootDir>/src/**/*.phone.test.tsx'],
+    setupFilesAfterEnv: ['<rootDir>/jest/setup_phone.ts'],
+  };
+}
 
 module.exports = {
   reporters: ['default', '<rootDir>/jest/summary_reporter.js'],
@@ -25,7 +45,10 @@ module.exports = {
       moduleFileExtensions,
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', PHONE_TESTS],
       setupFilesAfterEnv: ['<rootDir>/jest/setup_ui.ts'],
     },
+    phoneProject('ios'),
+    phoneProject('android'),
   ],
 };

@@ -45,15 +45,33 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // On the web a module runs when first used rather than when imported, so the start runs only
 // what the sign-in form needs before it is shown.
-config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
-  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
-});
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => {
+  if (platform !== 'web') checkPhoneSettings(platform);
+  return { transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' } };
+};
 
-// The web start script loads as parallel parts (metro/split_start_script.js).
+// A phone has no page origin that relative server addresses could stand for.
+function checkPhoneSettings(platform) {
+  const isAbsolute = (url) => /^https?:\/\/[^/]/.test(url);
+  const missing = [
+    !isAbsolute(buildSettings.restBaseUrl) && 'an absolute REST_BASE_URL',
+    !isAbsolute(buildSettings.newsBaseUrl) && 'an absolute NEWS_BASE_URL',
+    !buildSettings.imHost && 'an IM_HOST',
+  ].filter(Boolean);
+  if (missing.length > 0) throw new Error(`The ${platform} build needs ${missing.join(', ')}.`);
+}
+
+// The web start script loads as parallel parts (metro/split_start_script.js); a phone bundle
+// is one file that the app loads itself.
 const START_SCRIPT_PARTS = 4;
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(
-  async (...args) => splitStartScript(await expoSerializer(...args), START_SCRIPT_PARTS),
+  async (entryPoint, preModules, graph, options) => {
+    const output = await expoSerializer(entryPoint, preModules, graph, options);
+    return graph.transformOptions.platform === 'web'
+      ? splitStartScript(output, START_SCRIPT_PARTS)
+      : output;
+  },
   expoSerializer,
 );
 module.exports = config;

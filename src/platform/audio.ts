@@ -99,6 +99,9 @@ export const audio = {
   microphoneStatus: async () => statusOf(await getRecordingPermissionsAsync()),
   requestMicrophone: async () => statusOf(await requestRecordingPermissionsAsync()),
   openAppSettings: () => Linking.openSettings(),
+  // As far as the library goes: recording in silent mode is iOS's play-and-record category,
+  // where it allows Bluetooth itself; no earpiece is default-to-speaker; no mixing takes the
+  // audio focus, and Android pauses playback rather than ducking it.
   configureSpeechSession: () =>
     setAudioModeAsync({
       allowsRecording: true,
