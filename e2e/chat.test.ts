@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 
 import { DEMO_DOCTOR_ID, DEMO_PATIENT, DEMO_PATIENT_2 } from '../devserver/data/demo';
 import {
@@ -37,6 +37,20 @@ async function inView(page: Page, text: string): Promise<boolean> {
   const box = await bubble(page, text).boundingBox();
   const viewport = page.viewportSize();
   return box !== null && viewport !== null && box.y >= 56 && box.y + box.height <= viewport.height;
+}
+
+/** Whether the element lies wholly inside the scrolled list that holds it, above the input bar. */
+function inListView(element: Locator): Promise<boolean> {
+  return element.evaluate((node) => {
+    let list = node.parentElement;
+    while (list && !['auto', 'scroll'].includes(getComputedStyle(list).overflowY)) {
+      list = list.parentElement;
+    }
+    if (!list) return false;
+    const box = node.getBoundingClientRect();
+    const view = list.getBoundingClientRect();
+    return box.height > 0 && box.top >= view.top && box.bottom <= view.bottom;
+  });
 }
 
 /** How long the last play ran once it has ended. */
@@ -76,14 +90,20 @@ function picture(name: string, colour: string): string {
   return path;
 }
 
+/** A phone-sized touch screen at device scale 2. */
+const PHONE: BrowserContextOptions = { deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
 describe('chat in the browser', () => {
   const session = useAppSession({ fakeMedia: true });
 
   const waitForUnqueued = (userId: number) =>
     until(async () => session.server.im!.pendingFor(userId).length === 0, 'acknowledgements');
 
-  async function signedIn(user: { mobile: string; password: string }): Promise<Page> {
-    const { page, errors } = await session.openApp();
+  async function signedIn(
+    user: { mobile: string; password: string },
+    context?: BrowserContextOptions,
+  ): Promise<Page> {
+    const { page, errors } = await session.openApp('/', context);
     page.on('close', () => assert.deepEqual(errors, []));
     await signInFirstTime(page, user);
     // Only the first patient has a check-up due, reminded of at the first sign-in of a browser.
@@ -151,6 +171,76 @@ describe('chat in the browser', () => {
     await a.waitForTimeout(5500);
     assert.equal(await a.getByLabel('send failed').count(), 0);
     await b.close();
+    await a.close();
+  });
+
+  /** The partner sends a picture as the server would pass it on: its file and thumbnail stored. */
+  function queuePicture(from: number, to: number, name: string): void {
+    const data = readFileSync(picture(`${name}.png`, '#43A047'));
+    for (const file of [`${name}.png`, `${name}_thumb.png`]) {
+      session.server.state.files.set(`files/${name}/${file}`, {
+        name: file,
+        contentType: 'image/png',
+        data,
+      });
+    }
+    session.server.im!.queueChatMessage(
+      from,
+      to,
+      2,
+      `{"path":"","url":"files/${name}/${name}.png","thumbPath":"files/${name}/${name}_thumb.png","height":80.0,"width":120.0,"localThumbPath":""}`,
+    );
+  }
+
+  it('keeps the newest message in view on a phone, sent or received while the bar holds its lock', async () => {
+    session.server.state.files.set('files/v1/voice.mp4', {
+      name: 'voice.mp4',
+      contentType: 'audio/mp4',
+      data: Buffer.alloc(64),
+    });
+    for (let n = 1; n <= 12; n++) {
+      if (n % 3 === 1) queuePicture(B.userId, A.userId, `p${n}`);
+      else if (n % 3 === 2) {
+        session.server.im!.queueChatMessage(
+          B.userId,
+          A.userId,
+          3,
+          '{"path":"","url":"files/v1/voice.mp4","length":"3"}',
+        );
+      } else session.server.im!.queueChatMessage(B.userId, A.userId, 1, `早前${n}`);
+    }
+    const a = await signedIn(A, PHONE);
+    await waitForUnqueued(A.userId);
+    await openChat(a, B.userId, '刘芳');
+    await until(() => inListView(bubble(a, '早前12')), 'the newest stored message in view');
+
+    // Focusing the field takes the lock for a second; a text sent within it is scrolled to late.
+    const field = a.getByLabel('message text').filter({ visible: true });
+    for (const text of ['第一句', '第二句', '第三句']) {
+      await field.tap();
+      await a.keyboard.type(text, { delay: 200 });
+      await a.keyboard.press('Enter');
+      await bubble(a, text).waitFor();
+      await until(() => inListView(bubble(a, text)), `${text} above the input bar`);
+    }
+    await shot(a, 'chat-13-phone-sent');
+
+    // The bar ignores its buttons while the last send's scroll holds the lock.
+    const backspace = button(a, 'backspace');
+    await until(async () => {
+      if (!(await backspace.isVisible())) await button(a, 'emoji').tap();
+      return backspace.isVisible();
+    }, 'the emoji panel');
+    // The panel's scroll has run and its lock is still held when a picture comes.
+    await a.waitForTimeout(600);
+    queuePicture(B.userId, A.userId, 'late');
+    const newest = a.getByLabel('message bubble').filter({ visible: true }).last();
+    await until(
+      async () => (await newest.getByLabel('picture message').count()) === 1,
+      'the received picture',
+    );
+    await until(() => inListView(newest), 'the received picture above the emoji panel');
+    await shot(a, 'chat-14-phone-received');
     await a.close();
   });
 
