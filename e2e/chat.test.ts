@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+import emojisByCategory from 'rn-emoji-keyboard/src/assets/emojis.json';
 
 import { DEMO_DOCTOR_ID, DEMO_PATIENT, DEMO_PATIENT_2 } from '../devserver/data/demo';
 import {
@@ -51,6 +52,45 @@ function inListView(element: Locator): Promise<boolean> {
     const view = list.getBoundingClientRect();
     return box.height > 0 && box.top >= view.top && box.bottom <= view.bottom;
   });
+}
+
+/** Whether the element lies across the page's width, as the shown tab of the emoji panel does. */
+async function inPageWidth(element: Locator): Promise<boolean> {
+  const box = await element.boundingBox().catch(() => null);
+  const width = element.page().viewportSize()?.width ?? 0;
+  return box !== null && box.width > 0 && box.x >= 0 && box.x + box.width <= width;
+}
+
+/** The first 30 smileys, as the panel lists them. */
+const SMILEYS = (emojisByCategory[0]!.data as { emoji: string }[]).slice(0, 30).map((e) => e.emoji);
+
+/** The emoji panel's tab button with this icon. */
+const emojiTab = (page: Page, icon: string) =>
+  page.locator(`img[src*="icons/${icon}."]`).filter({ visible: true });
+
+/** The emoji of the shown tab, once the tab has drawn it. */
+async function shownEmoji(page: Page, emoji: string): Promise<Locator> {
+  const all = page.getByText(emoji, { exact: true });
+  let shown: Locator | null = null;
+  await until(async () => {
+    for (let i = 0; i < (await all.count()); i++) {
+      if (await inPageWidth(all.nth(i))) shown = all.nth(i);
+    }
+    return shown !== null;
+  }, `${emoji} in the shown tab`);
+  return shown!;
+}
+
+/** Of the 30 smileys, those the shown recent tab holds, oldest pick first. */
+async function recentTab(page: Page): Promise<string[]> {
+  const held: string[] = [];
+  for (const emoji of SMILEYS) {
+    const all = page.getByText(emoji, { exact: true });
+    for (let i = 0; i < (await all.count()); i++) {
+      if (await inPageWidth(all.nth(i))) held.push(emoji);
+    }
+  }
+  return held;
 }
 
 /** How long the last play ran once it has ended. */
@@ -393,7 +433,7 @@ describe('chat in the browser', () => {
     await a.close();
   });
 
-  it('adds emoji at the end, removes a flag whole, keeps recents over a reload; a fresh context has none', async () => {
+  it('adds emoji at the end, removes a flag whole, keeps 28 recents over a reload; a fresh context has none', async () => {
     const a = await signedIn(A);
     await openChat(a, B.userId, '刘芳');
     // Typing focuses the field (keyboard); the emoji button works again once its lock is over.
@@ -401,32 +441,39 @@ describe('chat in the browser', () => {
     await field.fill('旗🇨🇳');
     await a.waitForTimeout(1100);
     await button(a, 'emoji').click();
-    await a.getByText('No Recents').filter({ visible: true }).waitFor();
+    // The recent tab comes first, empty; the others show no such line.
+    const noRecents = a.getByText('No Recents');
+    await until(() => inPageWidth(noRecents), 'the empty recent tab');
     await shot(a, 'chat-11-emoji');
+    await emojiTab(a, 'smile').click();
+    await until(async () => !(await inPageWidth(noRecents)), 'the smileys tab');
     await button(a, 'backspace').click();
     assert.equal(await field.inputValue(), '旗');
     // The emoji's cell takes the click, not its glyph.
-    await a
-      .getByText('😀', { exact: true })
-      .filter({ visible: true })
-      .first()
-      .click({ force: true });
+    await (await shownEmoji(a, '😀')).click({ force: true });
     assert.equal(await field.inputValue(), '旗😀');
-    await a.getByText('No Recents').filter({ visible: true }).waitFor({ state: 'detached' });
-    await a.waitForTimeout(300);
+    for (const emoji of SMILEYS.slice(1)) await (await shownEmoji(a, emoji)).click({ force: true });
+    assert.equal(await field.inputValue(), `旗${SMILEYS.join('')}`);
+    await emojiTab(a, 'clock').click();
+    const newest = SMILEYS.at(-1)!;
+    await until(async () => (await a.getByText(newest, { exact: true }).count()) === 2);
+    await until(async () => inPageWidth(a.getByText(newest, { exact: true }).first()));
+    await shot(a, 'chat-12-emoji-recents');
+    assert.deepEqual(await recentTab(a), SMILEYS.slice(2));
+    assert.equal(await inPageWidth(noRecents), false);
 
     await a.reload();
     await waitForRoute(a, '/tabs');
     await openChat(a, B.userId, '刘芳');
     await button(a, 'emoji').click();
-    await a.getByText('😀', { exact: true }).filter({ visible: true }).first().waitFor();
-    assert.equal(await a.getByText('No Recents').filter({ visible: true }).count(), 0);
+    await until(async () => inPageWidth(a.getByText(newest, { exact: true }).first()));
+    assert.deepEqual(await recentTab(a), SMILEYS.slice(2));
     await a.close();
 
     const fresh = await signedIn(A);
     await openChat(fresh, B.userId, '刘芳');
     await button(fresh, 'emoji').click();
-    await fresh.getByText('No Recents').filter({ visible: true }).waitFor();
+    await until(() => inPageWidth(fresh.getByText('No Recents')), 'the empty recent tab');
     await fresh.close();
   });
 
