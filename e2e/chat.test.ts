@@ -68,28 +68,25 @@ const SMILEYS = (emojisByCategory[0]!.data as { emoji: string }[]).slice(0, 30).
 const emojiTab = (page: Page, icon: string) =>
   page.locator(`img[src*="icons/${icon}."]`).filter({ visible: true });
 
+/** The elements with this text that lie across the page's width. */
+async function acrossPage(page: Page, text: string): Promise<Locator[]> {
+  const all = await page.getByText(text, { exact: true }).all();
+  const shown: Locator[] = [];
+  for (const element of all) if (await inPageWidth(element)) shown.push(element);
+  return shown;
+}
+
 /** The emoji of the shown tab, once the tab has drawn it. */
 async function shownEmoji(page: Page, emoji: string): Promise<Locator> {
-  const all = page.getByText(emoji, { exact: true });
-  let shown: Locator | null = null;
-  await until(async () => {
-    for (let i = 0; i < (await all.count()); i++) {
-      if (await inPageWidth(all.nth(i))) shown = all.nth(i);
-    }
-    return shown !== null;
-  }, `${emoji} in the shown tab`);
-  return shown!;
+  let shown: Locator[] = [];
+  await until(async () => (shown = await acrossPage(page, emoji)).length > 0, `${emoji} shown`);
+  return shown[0]!;
 }
 
 /** Of the 30 smileys, those the shown recent tab holds, oldest pick first. */
 async function recentTab(page: Page): Promise<string[]> {
   const held: string[] = [];
-  for (const emoji of SMILEYS) {
-    const all = page.getByText(emoji, { exact: true });
-    for (let i = 0; i < (await all.count()); i++) {
-      if (await inPageWidth(all.nth(i))) held.push(emoji);
-    }
-  }
+  for (const emoji of SMILEYS) held.push(...(await acrossPage(page, emoji)).map(() => emoji));
   return held;
 }
 
