@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+import emojisByCategory from 'rn-emoji-keyboard/src/assets/emojis.json';
 
 import { DEMO_DOCTOR_ID, DEMO_PATIENT, DEMO_PATIENT_2 } from '../devserver/data/demo';
 import {
@@ -37,6 +38,56 @@ async function inView(page: Page, text: string): Promise<boolean> {
   const box = await bubble(page, text).boundingBox();
   const viewport = page.viewportSize();
   return box !== null && viewport !== null && box.y >= 56 && box.y + box.height <= viewport.height;
+}
+
+/** Whether the element lies wholly inside the scrolled list that holds it, above the input bar. */
+function inListView(element: Locator): Promise<boolean> {
+  return element.evaluate((node) => {
+    let list = node.parentElement;
+    while (list && !['auto', 'scroll'].includes(getComputedStyle(list).overflowY)) {
+      list = list.parentElement;
+    }
+    if (!list) return false;
+    const box = node.getBoundingClientRect();
+    const view = list.getBoundingClientRect();
+    return box.height > 0 && box.top >= view.top && box.bottom <= view.bottom;
+  });
+}
+
+/** Whether the element lies across the page's width, as the shown tab of the emoji panel does. */
+async function inPageWidth(element: Locator): Promise<boolean> {
+  const box = await element.boundingBox().catch(() => null);
+  const width = element.page().viewportSize()?.width ?? 0;
+  return box !== null && box.width > 0 && box.x >= 0 && box.x + box.width <= width;
+}
+
+/** The first 30 smileys, as the panel lists them. */
+const SMILEYS = (emojisByCategory[0]!.data as { emoji: string }[]).slice(0, 30).map((e) => e.emoji);
+
+/** The emoji panel's tab button with this icon. */
+const emojiTab = (page: Page, icon: string) =>
+  page.locator(`img[src*="icons/${icon}."]`).filter({ visible: true });
+
+/** The elements with this text that lie across the page's width. */
+async function acrossPage(page: Page, text: string): Promise<Locator[]> {
+  const all = await page.getByText(text, { exact: true }).all();
+  const shown: Locator[] = [];
+  for (const element of all) if (await inPageWidth(element)) shown.push(element);
+  return shown;
+}
+
+/** The emoji of the shown tab, once the tab has drawn it. */
+async function shownEmoji(page: Page, emoji: string): Promise<Locator> {
+  let shown: Locator[] = [];
+  await until(async () => (shown = await acrossPage(page, emoji)).length > 0, `${emoji} shown`);
+  return shown[0]!;
+}
+
+/** Of the 30 smileys, those the shown recent tab holds, oldest pick first. */
+async function recentTab(page: Page): Promise<string[]> {
+  const held: string[] = [];
+  for (const emoji of SMILEYS) held.push(...(await acrossPage(page, emoji)).map(() => emoji));
+  return held;
 }
 
 /** How long the last play ran once it has ended. */
@@ -76,14 +127,20 @@ function picture(name: string, colour: string): string {
   return path;
 }
 
+/** A phone-sized touch screen at device scale 2. */
+const PHONE: BrowserContextOptions = { deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
 describe('chat in the browser', () => {
   const session = useAppSession({ fakeMedia: true });
 
   const waitForUnqueued = (userId: number) =>
     until(async () => session.server.im!.pendingFor(userId).length === 0, 'acknowledgements');
 
-  async function signedIn(user: { mobile: string; password: string }): Promise<Page> {
-    const { page, errors } = await session.openApp();
+  async function signedIn(
+    user: { mobile: string; password: string },
+    context?: BrowserContextOptions,
+  ): Promise<Page> {
+    const { page, errors } = await session.openApp('/', context);
     page.on('close', () => assert.deepEqual(errors, []));
     await signInFirstTime(page, user);
     // Only the first patient has a check-up due, reminded of at the first sign-in of a browser.
@@ -151,6 +208,76 @@ describe('chat in the browser', () => {
     await a.waitForTimeout(5500);
     assert.equal(await a.getByLabel('send failed').count(), 0);
     await b.close();
+    await a.close();
+  });
+
+  /** The partner sends a picture as the server would pass it on: its file and thumbnail stored. */
+  function queuePicture(from: number, to: number, name: string): void {
+    const data = readFileSync(picture(`${name}.png`, '#43A047'));
+    for (const file of [`${name}.png`, `${name}_thumb.png`]) {
+      session.server.state.files.set(`files/${name}/${file}`, {
+        name: file,
+        contentType: 'image/png',
+        data,
+      });
+    }
+    session.server.im!.queueChatMessage(
+      from,
+      to,
+      2,
+      `{"path":"","url":"files/${name}/${name}.png","thumbPath":"files/${name}/${name}_thumb.png","height":80.0,"width":120.0,"localThumbPath":""}`,
+    );
+  }
+
+  it('keeps the newest message in view on a phone, sent or received while the bar holds its lock', async () => {
+    session.server.state.files.set('files/v1/voice.mp4', {
+      name: 'voice.mp4',
+      contentType: 'audio/mp4',
+      data: Buffer.alloc(64),
+    });
+    for (let n = 1; n <= 12; n++) {
+      if (n % 3 === 1) queuePicture(B.userId, A.userId, `p${n}`);
+      else if (n % 3 === 2) {
+        session.server.im!.queueChatMessage(
+          B.userId,
+          A.userId,
+          3,
+          '{"path":"","url":"files/v1/voice.mp4","length":"3"}',
+        );
+      } else session.server.im!.queueChatMessage(B.userId, A.userId, 1, `早前${n}`);
+    }
+    const a = await signedIn(A, PHONE);
+    await waitForUnqueued(A.userId);
+    await openChat(a, B.userId, '刘芳');
+    await until(() => inListView(bubble(a, '早前12')), 'the newest stored message in view');
+
+    // Focusing the field takes the lock for a second; a text sent within it is scrolled to late.
+    const field = a.getByLabel('message text').filter({ visible: true });
+    for (const text of ['第一句', '第二句', '第三句']) {
+      await field.tap();
+      await a.keyboard.type(text, { delay: 200 });
+      await a.keyboard.press('Enter');
+      await bubble(a, text).waitFor();
+      await until(() => inListView(bubble(a, text)), `${text} above the input bar`);
+    }
+    await shot(a, 'chat-13-phone-sent');
+
+    // The bar ignores its buttons while the last send's scroll holds the lock.
+    const backspace = button(a, 'backspace');
+    await until(async () => {
+      if (!(await backspace.isVisible())) await button(a, 'emoji').tap();
+      return backspace.isVisible();
+    }, 'the emoji panel');
+    // The panel's scroll has run and its lock is still held when a picture comes.
+    await a.waitForTimeout(600);
+    queuePicture(B.userId, A.userId, 'late');
+    const newest = a.getByLabel('message bubble').filter({ visible: true }).last();
+    await until(
+      async () => (await newest.getByLabel('picture message').count()) === 1,
+      'the received picture',
+    );
+    await until(() => inListView(newest), 'the received picture above the emoji panel');
+    await shot(a, 'chat-14-phone-received');
     await a.close();
   });
 
@@ -303,7 +430,7 @@ describe('chat in the browser', () => {
     await a.close();
   });
 
-  it('adds emoji at the end, removes a flag whole, keeps recents over a reload; a fresh context has none', async () => {
+  it('adds emoji at the end, removes a flag whole, keeps 28 recents over a reload; a fresh context has none', async () => {
     const a = await signedIn(A);
     await openChat(a, B.userId, '刘芳');
     // Typing focuses the field (keyboard); the emoji button works again once its lock is over.
@@ -311,32 +438,39 @@ describe('chat in the browser', () => {
     await field.fill('旗🇨🇳');
     await a.waitForTimeout(1100);
     await button(a, 'emoji').click();
-    await a.getByText('No Recents').filter({ visible: true }).waitFor();
+    // The recent tab comes first, empty; the others show no such line.
+    const noRecents = a.getByText('No Recents');
+    await until(() => inPageWidth(noRecents), 'the empty recent tab');
     await shot(a, 'chat-11-emoji');
+    await emojiTab(a, 'smile').click();
+    await until(async () => !(await inPageWidth(noRecents)), 'the smileys tab');
     await button(a, 'backspace').click();
     assert.equal(await field.inputValue(), '旗');
     // The emoji's cell takes the click, not its glyph.
-    await a
-      .getByText('😀', { exact: true })
-      .filter({ visible: true })
-      .first()
-      .click({ force: true });
+    await (await shownEmoji(a, '😀')).click({ force: true });
     assert.equal(await field.inputValue(), '旗😀');
-    await a.getByText('No Recents').filter({ visible: true }).waitFor({ state: 'detached' });
-    await a.waitForTimeout(300);
+    for (const emoji of SMILEYS.slice(1)) await (await shownEmoji(a, emoji)).click({ force: true });
+    assert.equal(await field.inputValue(), `旗${SMILEYS.join('')}`);
+    await emojiTab(a, 'clock').click();
+    const newest = SMILEYS.at(-1)!;
+    await until(async () => (await a.getByText(newest, { exact: true }).count()) === 2);
+    await until(async () => inPageWidth(a.getByText(newest, { exact: true }).first()));
+    await shot(a, 'chat-12-emoji-recents');
+    assert.deepEqual(await recentTab(a), SMILEYS.slice(2));
+    assert.equal(await inPageWidth(noRecents), false);
 
     await a.reload();
     await waitForRoute(a, '/tabs');
     await openChat(a, B.userId, '刘芳');
     await button(a, 'emoji').click();
-    await a.getByText('😀', { exact: true }).filter({ visible: true }).first().waitFor();
-    assert.equal(await a.getByText('No Recents').filter({ visible: true }).count(), 0);
+    await until(async () => inPageWidth(a.getByText(newest, { exact: true }).first()));
+    assert.deepEqual(await recentTab(a), SMILEYS.slice(2));
     await a.close();
 
     const fresh = await signedIn(A);
     await openChat(fresh, B.userId, '刘芳');
     await button(fresh, 'emoji').click();
-    await fresh.getByText('No Recents').filter({ visible: true }).waitFor();
+    await until(() => inPageWidth(fresh.getByText('No Recents')), 'the empty recent tab');
     await fresh.close();
   });
 

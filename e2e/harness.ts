@@ -4,7 +4,13 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before } from 'node:test';
 
-import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContextOptions,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { DEMO_PATIENT } from '../devserver/data/demo';
 import { DEFAULT_IM_PORT } from '../devserver/im/im_server';
@@ -32,8 +38,14 @@ export function findChromium(): string {
 export interface AppSession {
   server: DevServer;
   browser: Browser;
-  /** Opens a fresh page (own storage) on the app and records console errors. */
-  openApp(path?: string): Promise<{ page: Page; errors: string[] }>;
+  /**
+   * Opens a fresh page (own storage) on the app and records console errors; `context` adds to
+   * the 390 × 844 desktop page, e.g. a touch screen.
+   */
+  openApp(
+    path?: string,
+    context?: BrowserContextOptions,
+  ): Promise<{ page: Page; errors: string[] }>;
 }
 
 export interface AppSessionOptions {
@@ -65,8 +77,11 @@ export function useAppSession(options: AppSessionOptions = {}): AppSession {
           : []),
       ],
     });
-    session.openApp = async (path = '/') => {
-      const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
+    session.openApp = async (path = '/', options = {}) => {
+      const context = await session.browser.newContext({
+        viewport: { width: 390, height: 844 },
+        ...options,
+      });
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('console', (message) => {

@@ -30,6 +30,11 @@ export async function loadRecents(): Promise<RecentEmoji[]> {
   }
 }
 
+/** The list after a pick: the emoji first, once, and at most the newest 28 kept. */
+export function withRecent(list: readonly RecentEmoji[], picked: RecentEmoji): RecentEmoji[] {
+  return [picked, ...list.filter((entry) => entry.name !== picked.name)].slice(0, MAX_RECENTS);
+}
+
 export function saveRecents(list: readonly RecentEmoji[]): Promise<void> {
   const kept = list
     .slice(0, MAX_RECENTS)

@@ -1,5 +1,11 @@
 import { preferences } from '../../../platform/preferences';
-import { EMOJI_RECENTS_KEY, loadRecents, type RecentEmoji, saveRecents } from './emoji_recents';
+import {
+  EMOJI_RECENTS_KEY,
+  loadRecents,
+  type RecentEmoji,
+  saveRecents,
+  withRecent,
+} from './emoji_recents';
 import { withoutLastGrapheme } from './emoji_text';
 
 describe('emoji text', () => {
@@ -26,6 +32,16 @@ describe('emoji text', () => {
     const loaded = await loadRecents();
     expect(loaded).toHaveLength(28);
     expect(loaded[0]).toEqual(picked[0]);
+  });
+
+  it('keeps at most 28 picks in a session, the newest first and each once', () => {
+    let list: RecentEmoji[] = [];
+    for (let n = 0; n < 30; n++) list = withRecent(list, emoji(n));
+    list = withRecent(list, emoji(5));
+    expect(list.map((entry) => entry.name)).toEqual([
+      'e5',
+      ...Array.from({ length: 28 }, (_, i) => `e${29 - i}`).filter((name) => name !== 'e5'),
+    ]);
   });
 
   it.each([['not json'], ['{"emoji":"x"}'], ['[1,{"name":"n"}]']])(

@@ -69,8 +69,7 @@ export function ChatPage() {
     () =>
       new ChatPageState(args, UserCache().getLoginInfo().userId, {
         rebuild: () => setVersion((v) => v + 1),
-        scrollToEnd: (animated) => list.current?.scrollToEnd({ animated }),
-        scrollTo: (offset) => list.current?.scrollToOffset({ offset, animated: false }),
+        scrollTo: (offset, animated) => list.current?.scrollToOffset({ offset, animated }),
       }),
   );
   const [unread, setUnread] = useState(0);
@@ -108,6 +107,7 @@ export function ChatPage() {
     page.hideKeyBoard();
   };
   const onTouchMove = (event: GestureResponderEvent) => {
+    page.onUserScroll();
     const moved = event.nativeEvent.pageY - gesture.current.startY;
     if (gesture.current.pulled || moved < PULL_DISTANCE || !page.isAtTop()) return;
     gesture.current.pulled = true;
@@ -158,9 +158,13 @@ export function ChatPage() {
         onLayout={(event) => page.onViewportHeight(event.nativeEvent.layout.height)}
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
-        onScrollBeginDrag={() => page.hideKeyBoard()}
+        onScrollBeginDrag={() => {
+          page.hideKeyBoard();
+          page.onUserScroll();
+        }}
         {...({
           onWheel: (event: { nativeEvent: { deltaY: number } }) => {
+            page.onUserScroll();
             if (event.nativeEvent.deltaY < 0 && page.isAtTop()) page.getHistoryData(false);
           },
         } as object)}

@@ -8,6 +8,8 @@ import { ChatDataArguments } from '../chat_data_arguments';
 import { ChatPageState } from './chat_page_state';
 
 const ME = 101;
+const PICTURE =
+  '{"path":"","url":"files/p.png","thumbPath":"files/t.png","height":80.0,"width":120.0,"localThumbPath":null}';
 const PARTNER = 102;
 let fake: FakeClock;
 
@@ -23,30 +25,31 @@ afterEach(async () => {
   await resetMessagingForTests();
 });
 
+/** A page whose scrolls read "animate to 300 at 100": offset and ms since it was made. */
 function page() {
   const scrolls: string[] = [];
+  const start = fake.now();
   const state = new ChatPageState(new ChatDataArguments(PARTNER, '刘芳', 'files/b.png'), ME, {
     rebuild: () => {},
-    scrollToEnd: () => scrolls.push(`end@${fake.now()}`),
-    scrollTo: (offset) => scrolls.push(`to ${offset}`),
+    scrollTo: (offset, animated) =>
+      scrolls.push(`${animated ? 'animate' : 'jump'} to ${offset} at ${fake.now() - start}`),
   });
   const model = new InputBarModel((mode) => state.jumpToBottom(mode));
   state.model = model;
-  return { state, model, scrolls, start: fake.now() };
+  return { state, model, scrolls };
 }
-
-const at = (start: number, ms: number) => `end@${start + ms}`;
 
 describe('chat page', () => {
   it.each([
     [1, 100, 500],
     [2, 400, 1000],
   ])('mode %i scrolls after %i ms and holds the lock until %i ms', async (mode, delay, release) => {
-    const { state, model, scrolls, start } = page();
-    state.jumpToBottom(mode);
+    const { state, model, scrolls } = page();
+    state.onViewportHeight(700);
+    state.onContentHeight(1000);
     state.jumpToBottom(mode);
     await fake.advance(release - 1);
-    expect(scrolls).toEqual([at(start, delay)]);
+    expect(scrolls).toEqual([`animate to 300 at ${delay}`]);
     expect(model.getIsLockHideKeyBoard()).toBe(true);
     await fake.advance(1);
     expect(model.getIsLockHideKeyBoard()).toBe(false);
@@ -55,17 +58,47 @@ describe('chat page', () => {
     expect(scrolls).toHaveLength(2);
   });
 
-  it('adds a message sent while the emoji button holds the lock without scrolling to it', async () => {
-    const { state, model, scrolls, start } = page();
-    model.onSwitchEmojiButtonClicked();
+  it('scrolls to a message sent under the lock once it is laid out, and again when the lock ends', async () => {
+    const { state, model, scrolls } = page();
+    state.onViewportHeight(700);
+    state.onContentHeight(1000);
+    model.onSwitchToKeyboradState();
+    await fake.advance(600);
     state.addChatItem(new ChatMessageBean(ContentType.TEXT, '你好'));
+    await fake.advance(50);
+    state.onContentHeight(1062);
     await fake.advance(1000);
     expect(state.messageList.map((be) => be.content)).toEqual(['你好']);
-    expect(scrolls).toEqual([at(start, 400)]);
+    expect(scrolls).toEqual([
+      'animate to 300 at 400',
+      'animate to 362 at 650',
+      'animate to 362 at 1000',
+    ]);
+    expect(model.getIsLockHideKeyBoard()).toBe(false);
+  });
+
+  it('keeps the newest message in view as the list and the bar settle, until the user moves the list', async () => {
+    const { state, scrolls } = page();
+    state.onViewportHeight(700);
+    state.onContentHeight(1000);
+    state.onReceive(ChatMessageBean.receive(5, ContentType.IMAGE, PICTURE, PARTNER, ''));
+    await fake.advance(100);
+    // The picture's row is laid out after the scroll; the bar then grows by a panel.
+    state.onContentHeight(1124);
+    state.onViewportHeight(450);
+    state.onUserScroll();
+    state.onContentHeight(1186);
+    state.onViewportHeight(700);
+    await fake.advance(1000);
+    expect(scrolls).toEqual([
+      'animate to 300 at 100',
+      'animate to 424 at 100',
+      'animate to 674 at 100',
+    ]);
   });
 
   it('collapses an extended bar on a tap and scrolls; does nothing in voice or under the lock', async () => {
-    const { state, model, scrolls, start } = page();
+    const { state, model, scrolls } = page();
     model.onSwitchInputButtonClicked();
     state.hideKeyBoard();
     expect(model.state).toBe(InputState.voice);
@@ -78,7 +111,7 @@ describe('chat page', () => {
     state.hideKeyBoard();
     expect(model.state).toBe(InputState.min);
     await fake.advance(500);
-    expect(scrolls).toEqual([at(start, 100)]);
+    expect(scrolls).toEqual(['animate to 0 at 100']);
   });
 
   it('marks a message failed at once when no socket takes it, here and in the store', async () => {
@@ -184,6 +217,6 @@ describe('chat page', () => {
     state.getHistoryData(false);
     await fake.advance(0);
     state.onContentHeight(1500);
-    expect(scrolls).toEqual([`end@${fake.now()}`, 'to 210']);
+    expect(scrolls).toEqual(['animate to 500 at 0', 'jump to 210 at 0']);
   });
 });

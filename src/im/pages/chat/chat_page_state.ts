@@ -18,8 +18,7 @@ const PAGE_OVERLAP = 90;
 
 export interface ChatListView {
   rebuild(): void;
-  scrollToEnd(animated: boolean): void;
-  scrollTo(offset: number): void;
+  scrollTo(offset: number, animated: boolean): void;
 }
 
 /** What the chat page holds and does, apart from drawing. */
@@ -37,7 +36,10 @@ export class ChatPageState {
   private _viewportHeight = 0;
   /** Set while a loaded page waits to be laid out: the content height before it. */
   private _heightBeforePage: number | null = null;
-  private _scrollToEndOnLayout = false;
+  /** The newest message is kept in view as the list lays out, until the user moves the list. */
+  private _followEnd = false;
+  /** A scroll to the newest asked for under the lock: it runs when the lock is released. */
+  private _isJumpPending = false;
 
   constructor(
     private readonly args: ChatDataArguments,
@@ -65,7 +67,7 @@ export class ChatPageState {
         const last = rows[rows.length - 1]!;
         this._oldestRow = { time: last.time ?? 0, id: last.id ?? 0 };
         const messages = historyMessages(rows, this.myUserId, this.args.userIcon);
-        if (isFirst) this._scrollToEndOnLayout = true;
+        if (isFirst) this._followEnd = true;
         else this._heightBeforePage = this._contentHeight;
         this.messageList.push(...messages);
         this.view.rebuild();
@@ -128,11 +130,26 @@ export class ChatPageState {
   jumpToBottom(mode: number): void {
     const timing = JUMP_TIMING[mode];
     const model = this.model;
-    if (!timing || !model || !model.setLockHideKeyBoard(true)) return;
+    if (!timing || !model) return;
+    this._followEnd = true;
+    if (!model.setLockHideKeyBoard(true)) {
+      this._isJumpPending = true;
+      return;
+    }
     this._after(timing.delay, () => {
-      this.view.scrollToEnd(true);
-      this._after(timing.hold, () => model.setLockHideKeyBoard(false));
+      this._scrollToEnd();
+      this._after(timing.hold, () => {
+        model.setLockHideKeyBoard(false);
+        if (!this._isJumpPending) return;
+        this._isJumpPending = false;
+        this._scrollToEnd();
+      });
     });
+  }
+
+  /** The user drags or wheels the list: later layouts leave it where it is. */
+  onUserScroll(): void {
+    this._followEnd = false;
   }
 
   hideKeyBoard(): void {
@@ -146,21 +163,26 @@ export class ChatPageState {
   }
 
   onViewportHeight(height: number): void {
+    if (height === this._viewportHeight) return;
     this._viewportHeight = height;
+    if (this._followEnd) this._scrollToEnd();
   }
 
-  /** Keeps the previous top message in view once an older page is laid out. */
+  /**
+   * Keeps the previous top message in view once an older page is laid out, else the newest
+   * message while the list follows it.
+   */
   onContentHeight(height: number): void {
     this._contentHeight = height;
-    if (this._scrollToEndOnLayout) {
-      this._scrollToEndOnLayout = false;
-      this._after(0, () => this.view.scrollToEnd(true));
-    }
     const before = this._heightBeforePage;
-    if (before === null || height === before) return;
-    this._heightBeforePage = null;
-    const max = Math.max(0, height - this._viewportHeight);
-    this.view.scrollTo(Math.min(max, Math.max(0, height - before - PAGE_OVERLAP)));
+    if (before !== null) {
+      if (height === before) return;
+      this._heightBeforePage = null;
+      const top = Math.max(0, height - before - PAGE_OVERLAP);
+      this.view.scrollTo(Math.min(this._endOffset(), top), false);
+      return;
+    }
+    if (this._followEnd) this._scrollToEnd();
   }
 
   isAtTop(): boolean {
@@ -172,6 +194,14 @@ export class ChatPageState {
     for (const timer of this._timers) clock.clearTimeout(timer);
     this._timers = [];
     logger.log('chat page closed');
+  }
+
+  private _endOffset(): number {
+    return Math.max(0, this._contentHeight - this._viewportHeight);
+  }
+
+  private _scrollToEnd(): void {
+    this.view.scrollTo(this._endOffset(), true);
   }
 
   private _after(delay: number, run: () => void): void {
