@@ -173,6 +173,68 @@ describe('record screens in the browser', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('starts the search list at the top with one page for each new keyword', async () => {
+    const hospitals = records().hospitals;
+    const saved = [...hospitals];
+    for (const prefix of ['a', 'ab']) {
+      for (let n = 0; n < 60; n++) {
+        hospitals.push({
+          hospitalId: 1000 + hospitals.length,
+          hospitalName: `${prefix}医院${n}`,
+          address: '',
+        });
+      }
+    }
+    try {
+      const { page, errors } = await signedIn();
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const body = request.postData();
+        if (!body?.includes('"SEARCH_HOSPITAL"')) return;
+        const { key, pageIndex } = JSON.parse(body) as { key: string; pageIndex: number };
+        asked.push(`${key}:${pageIndex}`);
+      });
+      /** Scrolls the list down until the page is asked for. */
+      const scrollUntilAsked = async (want: string) => {
+        await page.mouse.move(195, 500);
+        for (let tries = 0; !asked.includes(want); tries++) {
+          assert.ok(tries < 100, `${want} never asked (asked: ${asked.join(' ')})`);
+          await page.mouse.wheel(0, 2000);
+          await page.waitForTimeout(50);
+        }
+      };
+      await openList(page, 2);
+      await button(page, '添加').click();
+      await waitForRoute(page, '/data_detail');
+      await row(page, '检验机构').click();
+      await waitForRoute(page, '/search');
+      await scrollUntilAsked(':2');
+      await visible(page, 'a医院33').waitFor({ timeout: TIMEOUT });
+      await scrollUntilAsked(':3');
+      await visible(page, 'ab医院13').waitFor({ timeout: TIMEOUT });
+      await scrollUntilAsked(':4');
+      await visible(page, 'ab医院33').waitFor({ timeout: TIMEOUT });
+
+      const typed = asked.length;
+      const keyword = page.getByPlaceholder('请输入关键字搜索').filter({ visible: true });
+      await keyword.pressSequentially('a');
+      await visible(page, 'a医院0').first().waitFor({ timeout: TIMEOUT });
+      await keyword.pressSequentially('b');
+      const firstRow = visible(page, 'ab医院0').first();
+      await firstRow.waitFor({ timeout: TIMEOUT });
+      const first = (await firstRow.boundingBox())!;
+      const bar = (await keyword.boundingBox())!;
+      assert.ok(first.y < bar.y + 80, `the first row is at ${first.y}, not at the top`);
+      await shot(page, 'records-search-new-keyword');
+      // Scrolling on asks for the next page of the new keyword, and nothing was asked before it.
+      await scrollUntilAsked('ab:1');
+      assert.deepEqual(asked.slice(typed), ['a:0', 'ab:0', 'ab:1']);
+      assert.deepEqual(errors, []);
+    } finally {
+      hospitals.splice(0, hospitals.length, ...saved);
+    }
+  });
+
   /** Ticks the names, in this order, on the select page that the item opens, and confirms. */
   async function selectPick(page: Page, item: string, names: string[]) {
     await row(page, item).click();
