@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
 import { processColor } from 'react-native';
 
 import { checkBoxPaths, CustomCheckbox, stepProgress } from './custom_check_box';
