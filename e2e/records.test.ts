@@ -7,8 +7,17 @@ import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
+import { DEMO_PATIENT } from '../devserver/data/demo';
 import { DEMO_PHOTO_PATH, recordsState } from '../devserver/data/records_demo';
-import { button, shot, signInDemoPatient, topRoute, useAppSession, waitForRoute } from './harness';
+import {
+  button,
+  pull,
+  shot,
+  signInDemoPatient,
+  topRoute,
+  useAppSession,
+  waitForRoute,
+} from './harness';
 
 const TIMEOUT = 20000;
 
@@ -131,6 +140,29 @@ describe('record screens in the browser', () => {
     await openList(page, 2);
     await visible(page, '数据加载错误,请检查网络后重试').waitFor({ timeout: TIMEOUT });
     await shot(page, 'records-list-error');
+    assert.deepEqual(errors, []);
+  });
+
+  it('fetches a record list again on a pull', async () => {
+    const { page, errors } = await signedIn();
+    await openList(page, 2);
+    await visible(page, '血常规').waitFor({ timeout: TIMEOUT });
+    const examinations = records().examinations;
+    examinations.push({
+      examinationId: 29,
+      examinationName: '肾功能',
+      userId: DEMO_PATIENT.userId,
+      examinationTime: 20250701,
+      examinationInstitution: '省人民医院',
+      image: [],
+    });
+    try {
+      await pull(page);
+      await visible(page, '肾功能').waitFor({ timeout: TIMEOUT });
+      await shot(page, 'records-list-pulled');
+    } finally {
+      examinations.pop();
+    }
     assert.deepEqual(errors, []);
   });
 
