@@ -53,7 +53,14 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: settings.androidPackage, supportsTablet: false },
   android: { package: settings.androidPackage },
-  web: { bundler: 'metro', output: 'single', name: '安和宁', lang: 'zh' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: '安和宁',
+    lang: 'zh',
+    // Declared, so a browser never asks for a favicon that is not there.
+    favicon: './assets/images/favicon.png',
+  },
   extra: { buildSettings: settings },
 };
 
