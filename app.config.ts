@@ -69,7 +69,14 @@ const config: ExpoConfig = {
     versionCode: buildNumber,
     permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
   },
-  web: { bundler: 'metro', output: 'single', name: '安和宁', lang: 'zh' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: '安和宁',
+    lang: 'zh',
+    // Declared, so a browser never asks for a favicon that is not there.
+    favicon: './assets/images/favicon.png',
+  },
   plugins: [
     [
       'expo-image-picker',

@@ -201,7 +201,9 @@ describe('chat in the browser', () => {
 
     // A frame from the doctor moves only A's back badge.
     session.server.im!.queueChatMessage(DEMO_DOCTOR_ID, A.userId, 1, '复查提醒');
-    await a.getByLabel('unread count').filter({ visible: true }).getByText('1').waitFor();
+    const backBadge = a.getByLabel('unread count').filter({ visible: true }).getByText('1');
+    await backBadge.waitFor();
+    assert.equal(await backBadge.evaluate((node) => getComputedStyle(node).fontSize), '14px');
     assert.equal(await a.getByText('复查提醒').count(), 0);
 
     // Acknowledged: no failure mark once the 5 s are over.

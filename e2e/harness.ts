@@ -172,6 +172,20 @@ export const field = (page: Page, hint: string) =>
 export const button = (page: Page, title: string) =>
   page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
 
+/** A drag down from near the top of the shown pullable list, as a pull. */
+export async function pull(page: Page): Promise<void> {
+  const box = (await page
+    .getByTestId('pull-refresh-list')
+    .filter({ visible: true })
+    .boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 12);
+  await page.mouse.up();
+}
+
 export async function acceptAgreement(page: Page): Promise<void> {
   await page.getByText('用户协议和隐私政策').waitFor({ timeout: 20000 });
   await button(page, '同意').click();

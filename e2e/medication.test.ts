@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PATIENT } from '../devserver/data/demo';
 import { DEMO_KEYWORD, medicineState } from '../devserver/data/medicine_demo';
-import { button, shot, signInDemoPatient, useAppSession, waitForRoute } from './harness';
+import { button, pull, shot, signInDemoPatient, useAppSession, waitForRoute } from './harness';
 
 const TIMEOUT = 20000;
 const GREY = 'rgb(153, 153, 153)';
@@ -34,20 +34,6 @@ async function background(page: Page, planTime: number): Promise<string> {
 async function push(page: Page, route: string): Promise<void> {
   await page.evaluate(`void window.__medoraTest.navigator.pushNamed(${JSON.stringify(route)})`);
   await waitForRoute(page, route);
-}
-
-/** A drag down from the middle of the shown list, as a pull. */
-async function pull(page: Page): Promise<void> {
-  const box = (await page
-    .getByTestId('pull-refresh-list')
-    .filter({ visible: true })
-    .boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 12);
-  await page.mouse.up();
 }
 
 describe('medication in the browser', () => {

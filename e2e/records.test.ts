@@ -7,8 +7,17 @@ import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
+import { DEMO_PATIENT } from '../devserver/data/demo';
 import { DEMO_PHOTO_PATH, recordsState } from '../devserver/data/records_demo';
-import { button, shot, signInDemoPatient, topRoute, useAppSession, waitForRoute } from './harness';
+import {
+  button,
+  pull,
+  shot,
+  signInDemoPatient,
+  topRoute,
+  useAppSession,
+  waitForRoute,
+} from './harness';
 
 const TIMEOUT = 20000;
 
@@ -134,6 +143,29 @@ describe('record screens in the browser', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('fetches a record list again on a pull', async () => {
+    const { page, errors } = await signedIn();
+    await openList(page, 2);
+    await visible(page, '血常规').waitFor({ timeout: TIMEOUT });
+    const examinations = records().examinations;
+    examinations.push({
+      examinationId: 29,
+      examinationName: '肾功能',
+      userId: DEMO_PATIENT.userId,
+      examinationTime: 20250701,
+      examinationInstitution: '省人民医院',
+      image: [],
+    });
+    try {
+      await pull(page);
+      await visible(page, '肾功能').waitFor({ timeout: TIMEOUT });
+      await shot(page, 'records-list-pulled');
+    } finally {
+      examinations.pop();
+    }
+    assert.deepEqual(errors, []);
+  });
+
   /** Picks the first search result for the keyword on the search page that the item opens. */
   async function searchPick(page: Page, item: string, keyword: string, name: string) {
     await row(page, item).click();
@@ -171,6 +203,68 @@ describe('record screens in the browser', () => {
     await backTo(page, '/data_list');
     await visible(page, '2.5').waitFor({ timeout: TIMEOUT });
     assert.deepEqual(errors, []);
+  });
+
+  it('starts the search list at the top with one page for each new keyword', async () => {
+    const hospitals = records().hospitals;
+    const saved = [...hospitals];
+    for (const prefix of ['a', 'ab']) {
+      for (let n = 0; n < 60; n++) {
+        hospitals.push({
+          hospitalId: 1000 + hospitals.length,
+          hospitalName: `${prefix}医院${n}`,
+          address: '',
+        });
+      }
+    }
+    try {
+      const { page, errors } = await signedIn();
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const body = request.postData();
+        if (!body?.includes('"SEARCH_HOSPITAL"')) return;
+        const { key, pageIndex } = JSON.parse(body) as { key: string; pageIndex: number };
+        asked.push(`${key}:${pageIndex}`);
+      });
+      /** Scrolls the list down until the page is asked for. */
+      const scrollUntilAsked = async (want: string) => {
+        await page.mouse.move(195, 500);
+        for (let tries = 0; !asked.includes(want); tries++) {
+          assert.ok(tries < 100, `${want} never asked (asked: ${asked.join(' ')})`);
+          await page.mouse.wheel(0, 2000);
+          await page.waitForTimeout(50);
+        }
+      };
+      await openList(page, 2);
+      await button(page, '添加').click();
+      await waitForRoute(page, '/data_detail');
+      await row(page, '检验机构').click();
+      await waitForRoute(page, '/search');
+      await scrollUntilAsked(':2');
+      await visible(page, 'a医院33').waitFor({ timeout: TIMEOUT });
+      await scrollUntilAsked(':3');
+      await visible(page, 'ab医院13').waitFor({ timeout: TIMEOUT });
+      await scrollUntilAsked(':4');
+      await visible(page, 'ab医院33').waitFor({ timeout: TIMEOUT });
+
+      const typed = asked.length;
+      const keyword = page.getByPlaceholder('请输入关键字搜索').filter({ visible: true });
+      await keyword.pressSequentially('a');
+      await visible(page, 'a医院0').first().waitFor({ timeout: TIMEOUT });
+      await keyword.pressSequentially('b');
+      const firstRow = visible(page, 'ab医院0').first();
+      await firstRow.waitFor({ timeout: TIMEOUT });
+      const first = (await firstRow.boundingBox())!;
+      const bar = (await keyword.boundingBox())!;
+      assert.ok(first.y < bar.y + 80, `the first row is at ${first.y}, not at the top`);
+      await shot(page, 'records-search-new-keyword');
+      // Scrolling on asks for the next page of the new keyword, and nothing was asked before it.
+      await scrollUntilAsked('ab:1');
+      assert.deepEqual(asked.slice(typed), ['a:0', 'ab:0', 'ab:1']);
+      assert.deepEqual(errors, []);
+    } finally {
+      hospitals.splice(0, hospitals.length, ...saved);
+    }
   });
 
   /** Ticks the names, in this order, on the select page that the item opens, and confirms. */

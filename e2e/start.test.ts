@@ -22,4 +22,19 @@ describe('start-up in the browser', () => {
     assert.ok(look.backgrounds.includes('rgb(242, 242, 242)'), look.backgrounds.join(' '));
     assert.deepEqual(errors, []);
   });
+
+  it('loads without a failed request: the icon the browser asks for is there', async () => {
+    const { page, errors } = await session.openApp();
+    await page.getByText('记住密码', { exact: true }).waitFor({ timeout: 20000 });
+    // Without a declared icon a browser asks for /favicon.ico (the headless one does not ask).
+    const icon = await page.evaluate(
+      () =>
+        document.querySelector<HTMLLinkElement>('link[rel~="icon"]')?.href ??
+        new URL('/favicon.ico', location.href).href,
+    );
+    const response = await page.request.get(icon);
+    assert.equal(response.status(), 200);
+    assert.match(response.headers()['content-type'] ?? '', /^image\//);
+    assert.deepEqual(errors, []);
+  });
 });

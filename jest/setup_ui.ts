@@ -1,6 +1,8 @@
 // The same fresh start as the Node tests.
 import './setup_node';
 
+import { resetMessagingForTests } from '../src/relay_im/test_support';
+
 // The safe-area library measures insets natively; its own test module gives fixed ones.
 const SAFE_AREA_MOCK = 'react-native-safe-area-context/jest/mock';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -8,3 +10,6 @@ jest.mock('react-native-safe-area-context', () => require(SAFE_AREA_MOCK).defaul
 
 // What the app loads on first use is loaded up front, so that no test waits for it.
 beforeAll(() => import('../src/medora/deferred'));
+
+// A sign-in starts the IM login, whose reconnect timer would keep the test process alive.
+afterAll(() => resetMessagingForTests());

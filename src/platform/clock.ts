@@ -34,7 +34,10 @@ export const clock = {
   setTimeout: (callback: () => void, delayMs: number): TimerHandle =>
     backend.setTimeout(callback, delayMs),
   clearTimeout: (handle: TimerHandle | null | undefined): void => {
-    if (handle) backend.clearTimeout(handle);
+    if (!handle) return;
+    // A timer set before a test's fake clock came is still the real clock's; ids never repeat.
+    realBackend.clearTimeout(handle);
+    backend.clearTimeout(handle);
   },
   /** Resolves after `delayMs` on this clock. */
   delay: (delayMs: number): Promise<void> =>

@@ -92,6 +92,18 @@ describe('PagedResultList', () => {
     expect(requests[2]).toMatchObject({ keyword: 'ab', page: 1 });
   });
 
+  it('a scroll load sent before the first page of a keyword came adds no second copy of it', async () => {
+    const { list, requests, names, asked } = setUp();
+    list.setKeyword('ab');
+    list.loadMore();
+    expect(asked()).toEqual(['ab:0', 'ab:0']);
+    await requests[0]!.answer(['x', 'y']);
+    await requests[1]!.answer(['x', 'y']);
+    expect(names()).toEqual(['x', 'y']);
+    list.loadMore();
+    expect(requests[2]).toMatchObject({ keyword: 'ab', page: 1 });
+  });
+
   it('a failed page changes nothing and keeps scroll loads stopped', async () => {
     const { list, requests, names, asked } = setUp();
     list.start();

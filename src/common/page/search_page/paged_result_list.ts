@@ -20,9 +20,9 @@ export function isLoadDue(
 }
 
 /**
- * The paging state of the search and list pages. Each request carries the keyword generation it
- * was made for, and an answer of an older generation is dropped, so a slow answer for an old
- * keyword never replaces the rows of the current one.
+ * The paging state of the search and list pages. Each request carries the keyword generation and
+ * the page it was made for; an answer of an older generation, or for a page already received, is
+ * dropped, so a slow answer for an old keyword never replaces the rows of the current one.
  */
 export class PagedResultList {
   items: SearchResultNode[] = [];
@@ -59,8 +59,10 @@ export class PagedResultList {
 
   private getData(): void {
     const generation = this.generation;
-    const work = this.getDataFunction(this.keyword, this.pageIndex + 1, PAGE_SIZE).then((page) => {
-      if (generation !== this.generation) return;
+    const index = this.pageIndex + 1;
+    const work = this.getDataFunction(this.keyword, index, PAGE_SIZE).then((page) => {
+      // A scroll load sent before the keyword's first page came asks for that page again.
+      if (generation !== this.generation || index !== this.pageIndex + 1) return;
       if (page && page.length > 0) {
         if (this.pageIndex === -1) this.items = [];
         this.pageIndex++;

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -32,10 +32,16 @@ export function SearchResultListWidget({
 }: SearchResultListWidgetProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [list] = useState(() => new PagedResultList(getDataFunction, redraw));
+  const scroller = useRef<ScrollView>(null);
 
   useEffect(() => {
     list.start();
-    setKeyword?.((text) => list.setKeyword(text));
+    setKeyword?.((text) => {
+      // A new keyword starts at the top: left at the end of the old rows, the shorter first page
+      // would be pulled to its own end and load the next pages at once.
+      if (text !== list.keyword) scroller.current?.scrollTo({ y: 0, animated: false });
+      list.setKeyword(text);
+    });
     // The list is made once per page; its setter is handed out once.
   }, []);
 
@@ -47,7 +53,7 @@ export function SearchResultListWidget({
   };
 
   return (
-    <ScrollView style={styles.list} onScroll={onScroll} scrollEventThrottle={16}>
+    <ScrollView ref={scroller} style={styles.list} onScroll={onScroll} scrollEventThrottle={16}>
       {list.items.map((node, index) => (
         <View key={`${index}-${node.id}`}>
           {index > 0 ? <View style={styles.divider} /> : null}

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { processColor } from 'react-native';
 
 import { checkBoxPaths, CustomCheckbox, stepProgress } from './custom_check_box';
 
-const box = (value: boolean, onChanged = jest.fn()) => (
+const box = (value: boolean, onChanged = jest.fn(), boxColor = '#FFFFFF') => (
   <CustomCheckbox
     strokeWidth={2}
     checkColor="#09988A"
-    boxColor="#FFFFFF"
+    boxColor={boxColor}
     value={value}
     radius={2}
     onChanged={onChanged}
@@ -26,6 +27,12 @@ describe('CustomCheckbox', () => {
     render(box(false));
     expect(screen.queryByTestId('check-mark')).toBeNull();
     expect(checkBoxPaths(0, 20, 2, 2).background).toContain('M2 2H18V18H2Z');
+  });
+
+  it.each([false, true])('draws the box in its colour, ticked %p', (value) => {
+    render(box(value, jest.fn(), '#FF9B5F'));
+    const fill = screen.getByTestId('check-box').props.fill;
+    expect(fill).toEqual({ type: 0, payload: processColor('#FF9B5F') });
   });
 
   it('a tap reports the negated value', () => {

@@ -117,7 +117,8 @@ export function CustomCheckbox({
       style={{ width: size, height: size }}
     >
       <Svg width={size} height={size}>
-        <Path d={paths.background} fill={value ? boxColor : '#FFFFFF'} fillRule="evenodd" />
+        {/* The unticked ring is in the box's colour too: a white one vanishes on a white card. */}
+        <Path testID="check-box" d={paths.background} fill={boxColor} fillRule="evenodd" />
         {paths.checkMark !== null ? (
           <Path
             testID="check-mark"

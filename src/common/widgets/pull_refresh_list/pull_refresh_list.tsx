@@ -16,6 +16,7 @@ export interface PullRefreshListProps<T> {
   empty?: ReactElement;
   /** Changes when rows changed in place, so that they are drawn again. */
   extraData?: unknown;
+  accessibilityLabel?: string;
 }
 
 /**
@@ -28,6 +29,7 @@ export function PullRefreshList<T>({
   onRefresh,
   empty,
   extraData,
+  accessibilityLabel,
 }: PullRefreshListProps<T>) {
   const [isRefreshing, setRefreshing] = useState(false);
   const scrollTop = useRef(0);
@@ -54,6 +56,7 @@ export function PullRefreshList<T>({
     <View style={styles.fill} {...handlers}>
       <FlatList
         testID="pull-refresh-list"
+        accessibilityLabel={accessibilityLabel}
         data={data}
         extraData={extraData}
         renderItem={({ item, index }) => renderItem(item, index)}

@@ -62,6 +62,24 @@ const UNDER_OVERLAY = { includeHiddenElements: true };
 const typeInto = (label: string, text: string) =>
   act(async () => fireEvent.changeText(screen.getByLabelText(label), text));
 
+/** Picks the row of `name` on the search page that the item opens, found by `keyword`. */
+async function searchPick(item: string, keyword: string, name: string) {
+  await act(async () => fireEvent.press(screen.getByLabelText(item)));
+  await act(async () => fireEvent.changeText(screen.getByLabelText('keyword'), keyword));
+  await replies();
+  await press(name);
+  expect(stackNames().at(-1)).toBe('/data_detail');
+}
+
+/** Ticks the names on the select page that the item opens, and confirms. */
+async function selectPick(item: string, names: string[]) {
+  await act(async () => fireEvent.press(screen.getByLabelText(item)));
+  await replies();
+  for (const name of names) await press(name);
+  await press('确认');
+  expect(stackNames().at(-1)).toBe('/data_detail');
+}
+
 describe('record form page', () => {
   it('opens a new record for editing; "取消" closes it without a request', async () => {
     const before = records().ptInr.length;
@@ -101,6 +119,53 @@ describe('record form page', () => {
     expect(screen.getByText('2.5', UNDER_OVERLAY)).toBeTruthy();
     expect(refreshes).toBe(1);
   });
+
+  // The required items of a new record start empty: only the edited copies hold what was picked.
+  it.each([
+    [
+      1,
+      async () => {
+        await selectPick('手术名称', ['二尖瓣成形术']);
+        await searchPick('手术医院', '胸科', '胸科医院');
+        await typeInto('手术医生', '周医生');
+        await typeInto('病案号', 'BA-NEW');
+        await selectPick('术前诊断', ['二尖瓣狭窄']);
+      },
+      () => records().operations,
+      {
+        subOperations: [{ operationId: '25', operationName: '二尖瓣成形术' }],
+        operationInstitution: '胸科医院',
+        doctorName: '周医生',
+        recordNo: 'BA-NEW',
+        preDiagnosisList: ['二尖瓣狭窄'],
+      },
+    ],
+    [
+      2,
+      () => searchPick('检验名称', '功能', '肝功能'),
+      () => records().examinations,
+      { examinationName: '肝功能', examinationInstitution: '' },
+    ],
+    [
+      3,
+      () => searchPick('复查手术', '', '主动脉瓣置换术'),
+      () => records().recoveryChecks,
+      { operationId: 12, checkInstitution: '' },
+    ],
+  ])(
+    'saves a new record of kind %d once its required items are filled',
+    async (type, fill, stored, saved) => {
+      const before = stored().length;
+      await openForm(new DataListItemNode(0, '', '', '', type, null));
+      await fill();
+      await press('完成');
+      await replies();
+      expect(screen.queryByText('请将必填项填写完整后再次提交！')).toBeNull();
+      expect(stored()).toHaveLength(before + 1);
+      expect(stored().at(-1)).toMatchObject(saved);
+      expect(screen.getByText('提交成功')).toBeTruthy();
+    },
+  );
 
   it('drops edits on "取消" and starts "编辑" again from the saved values', async () => {
     await openRecord(1, 12);

@@ -99,7 +99,8 @@ describe('record list page', () => {
     await act(async () => eventManager.fire(new RefreshDataListEvent()));
     await replies();
     expect([first.calls, second.calls]).toEqual([2, 2]);
-    await act(async () => fireEvent(screen.getAllByLabelText('记录列表').at(-1)!, 'refresh'));
+    const shown = screen.getAllByLabelText('记录列表').at(-1)!;
+    await act(async () => shown.props.refreshControl.props.onRefresh());
     await replies();
     expect([first.calls, second.calls]).toEqual([2, 3]);
   });

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { DetailArgumentsNode, type ListArgumentsNode } from '../../../common/bean/auguments_node';
@@ -10,6 +10,7 @@ import { pageFill } from '../../../common/page/page_fill';
 import { useRouteArguments } from '../../../common/page/route_arguments';
 import { logger, runDetached } from '../../../common/utils/logger';
 import { AppBar } from '../../../common/widgets/app_bar';
+import { PullRefreshList } from '../../../common/widgets/pull_refresh_list/pull_refresh_list';
 import { Text } from '../../../common/widgets/text';
 import { RefreshDataListEvent } from '../../event_bean/datalist_event';
 import { Model } from '../../model/model';
@@ -33,7 +34,6 @@ function openDetail(row: DataListItemNode, type: number): void {
 /** Fetches the list at mount, on coming back into view, on refresh events and on a pull; the newest fetch wins. */
 function useListing(getDataFunction: (() => Promise<ListElement[]>) | undefined) {
   const [listing, setListing] = useState<Listing>({ status: 'loading' });
-  const [isRefreshing, setRefreshing] = useState(false);
   const latest = useRef(0);
 
   const fetchList = useCallback(async () => {
@@ -45,8 +45,6 @@ function useListing(getDataFunction: (() => Promise<ListElement[]>) | undefined)
     } catch (error) {
       logger.log('record list failed:', error);
       if (fetchId === latest.current) setListing({ status: 'failed' });
-    } finally {
-      if (fetchId === latest.current) setRefreshing(false);
     }
   }, [getDataFunction]);
 
@@ -63,11 +61,7 @@ function useListing(getDataFunction: (() => Promise<ListElement[]>) | undefined)
     return () => subscription.cancel();
   }, [fetchList]);
 
-  const refresh = () => {
-    setRefreshing(true);
-    runDetached(fetchList(), 'record list');
-  };
-  return { listing, isRefreshing, refresh };
+  return { listing, refresh: fetchList };
 }
 
 function InfoIcon() {
@@ -82,13 +76,11 @@ function InfoIcon() {
 function DataListWidget({
   listing,
   type,
-  isRefreshing,
   onRefresh,
 }: {
   listing: Listing;
   type: number;
-  isRefreshing: boolean;
-  onRefresh: () => void;
+  onRefresh: () => Promise<void>;
 }) {
   if (listing.status === 'loading') {
     return (
@@ -106,13 +98,9 @@ function DataListWidget({
     );
   }
   return (
-    <FlatList
-      style={styles.list}
+    <PullRefreshList
       data={listing.rows}
-      keyExtractor={(element, index) =>
-        element instanceof DataListItemNode ? `r${element.id}-${index}` : `n${index}`
-      }
-      renderItem={({ item }) => {
+      renderItem={(item) => {
         const pair = Model().getDataListItem(item);
         if (!pair.first) return getKanfuListNoticeWidget(pair.second as string);
         const row = pair.second as DataListItemNode;
@@ -122,10 +110,7 @@ function DataListWidget({
           </Pressable>
         );
       }}
-      refreshing={isRefreshing}
       onRefresh={onRefresh}
-      alwaysBounceVertical
-      showsVerticalScrollIndicator
       accessibilityLabel="记录列表"
     />
   );
@@ -134,7 +119,7 @@ function DataListWidget({
 /** "/data_list": one record list of the target user, with "添加" for a new record of its kind. */
 export function DataListPage() {
   const argument = useRouteArguments<ListArgumentsNode<ListElement>>();
-  const { listing, isRefreshing, refresh } = useListing(argument?.getDataFunction);
+  const { listing, refresh } = useListing(argument?.getDataFunction);
   if (!argument) return null;
   const onAdd = () =>
     openDetail(new DataListItemNode(0, '', '', '', argument.type, null), argument.type);
@@ -148,12 +133,7 @@ export function DataListPage() {
           </Pressable>
         }
       />
-      <DataListWidget
-        listing={listing}
-        type={argument.type}
-        isRefreshing={isRefreshing}
-        onRefresh={refresh}
-      />
+      <DataListWidget listing={listing} type={argument.type} onRefresh={refresh} />
     </View>
   );
 }
@@ -161,6 +141,5 @@ export function DataListPage() {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
   error: { fontSize: 15, color: '#616161' },
-  list: { flex: 1, minHeight: 0 },
   add: { color: '#FFFFFF', fontSize: 15, paddingHorizontal: 8 },
 });

@@ -134,7 +134,7 @@ export function ChatPage() {
           }
         />
         <View style={[styles.backBadge, { top: insets.top + 6 }]} pointerEvents="none">
-          <CountBadge count={unread} />
+          <CountBadge count={unread} fontSize={14} />
         </View>
       </View>
       <FlatList

@@ -35,7 +35,7 @@ export function ChatListItemWidget({ row, onPress }: { row: ChatListRow; onPress
       <View style={styles.avatarBox}>
         <ChatAvatar path={row.targetAvatar} style={styles.avatar} />
         <View style={styles.badge}>
-          <CountBadge count={row.unReadCount} />
+          <CountBadge count={row.unReadCount} fontSize={12} />
         </View>
       </View>
       <View style={styles.middle}>

@@ -55,13 +55,14 @@ describe('chat list', () => {
       [301, '', 1, '好的 <b>谢谢</b>', 0, 2000],
       [401, '王助理', 3, '{}', 0, 1000],
       [501, '赵医生', 2, '{}', 10, 500],
+      [601, '孙医生', 1, 'z', 120, 400],
     ]);
     await openList();
     await screen.findByText('李医生');
     const titles = screen
-      .getAllByText(/^(李医生|昵称获取中|王助理|赵医生)$/)
+      .getAllByText(/^(李医生|昵称获取中|王助理|赵医生|孙医生)$/)
       .map((node) => node.props.children);
-    expect(titles).toEqual(['李医生', '昵称获取中', '王助理', '赵医生']);
+    expect(titles).toEqual(['李医生', '昵称获取中', '王助理', '赵医生', '孙医生']);
     expect(screen.getByText('好的 <b>谢谢</b>')).toBeTruthy();
     expect(screen.getByText('[图片]')).toBeTruthy();
     const voices = screen.getAllByText('[语音]');
@@ -70,8 +71,15 @@ describe('chat list', () => {
       '#9E9E9E',
     ]);
     expect(colour('好的 <b>谢谢</b>')).toBe('#9E9E9E');
-    expect(within(badgeIn('李医生')!).getByText('2')).toBeTruthy();
-    expect(within(badgeIn('赵医生')!).getByText('10')).toBeTruthy();
+    // The count in decimal at size 12, whatever its length.
+    for (const [name, count] of [
+      ['李医生', '2'],
+      ['赵医生', '10'],
+      ['孙医生', '120'],
+    ]) {
+      const text = within(badgeIn(name)!).getByText(count);
+      expect(StyleSheet.flatten(text.props.style).fontSize).toBe(12);
+    }
     expect(badgeIn('王助理')).toBeNull();
   });
 
