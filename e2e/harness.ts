@@ -4,7 +4,13 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before } from 'node:test';
 
-import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { DEMO_PATIENT } from '../devserver/data/demo';
 import { DEFAULT_IM_PORT } from '../devserver/im/im_server';
@@ -34,6 +40,8 @@ export interface AppSession {
   browser: Browser;
   /** Opens a fresh page (own storage) on the app and records console errors. */
   openApp(path?: string): Promise<{ page: Page; errors: string[] }>;
+  /** Opens the app in another tab of the page's browser context, which shares its storage. */
+  openTab(beside: Page, path?: string): Promise<{ page: Page; errors: string[] }>;
 }
 
 export interface AppSessionOptions {
@@ -65,8 +73,7 @@ export function useAppSession(options: AppSessionOptions = {}): AppSession {
           : []),
       ],
     });
-    session.openApp = async (path = '/') => {
-      const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const openIn = async (context: BrowserContext, path: string) => {
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('console', (message) => {
@@ -76,6 +83,9 @@ export function useAppSession(options: AppSessionOptions = {}): AppSession {
       await page.goto(new URL(path, session.server.url).href);
       return { page, errors };
     };
+    session.openApp = async (path = '/') =>
+      openIn(await session.browser.newContext({ viewport: { width: 390, height: 844 } }), path);
+    session.openTab = (beside, path = '/') => openIn(beside.context(), path);
   });
   after(async () => {
     await session.browser?.close();

@@ -4,7 +4,6 @@ import { eventManager } from '../../common/event_manager/event_manager';
 import { captureLogsForTests } from '../../common/utils/logger';
 import { resetSqliteFolderForTests, sqlite } from '../../platform/sqlite.node';
 import { UnreadCountChangeEvent } from '../event_bean/im_event';
-import { Manager } from '../manager/manager';
 import { resetMessagingForTests, signInForStoreTests } from '../test_support';
 import { Db } from './db';
 import { DbChatHistoryDao, DUPLICATE_MESSAGE } from './db_chat_history_dao';
@@ -71,7 +70,6 @@ describe('Db', () => {
   });
 
   it('does not keep a failed open: the next operation opens again', async () => {
-    Manager().forgetMyInfo();
     await expect(Db().getDb()).rejects.toThrow('no IM user');
     await Db().close();
     signInForStoreTests(ME);
