@@ -10,7 +10,9 @@ import type { SqliteApi, SqliteDatabase, SqlRow, SqlValue } from './sqlite.types
 
 /** Where the engine's files were kept before this module spoke to its worker itself. */
 const DATABASE_DIRECTORY = '.';
-const OPEN_RETRY_MS = 200;
+/** A try that failed waits this long before the next, twice as long each time up to the cap. */
+const OPEN_RETRY_FIRST_MS = 200;
+const OPEN_RETRY_MAX_MS = 2000;
 const OPEN_WAIT_MS = 15000;
 
 type Reply = { id?: number; result?: unknown; error?: unknown };
@@ -160,12 +162,12 @@ async function openOnce(path: string, onClosed: () => void): Promise<SqliteDatab
 /** While another tab holds the files the open fails; it is tried again until that tab lets go. */
 const openDatabase = sharedOpener(async (path, onClosed): Promise<SqliteDatabase> => {
   const deadline = clock.now() + OPEN_WAIT_MS;
-  for (;;) {
+  for (let retryMs = OPEN_RETRY_FIRST_MS; ; retryMs = Math.min(retryMs * 2, OPEN_RETRY_MAX_MS)) {
     try {
       return await openOnce(path, onClosed);
     } catch (error) {
       if (clock.now() >= deadline) throw error;
-      await clock.delay(OPEN_RETRY_MS);
+      await clock.delay(retryMs);
     }
   }
 });
