@@ -94,16 +94,29 @@ describe('Db', () => {
     expect(openPathsForTests()).toEqual([`${folder}/relay_im_2048.db`]);
   });
 
-  it.each<[string, () => Promise<void>, string[]]>([
-    ['its connection broke', async () => breakConnectionsForTests(), ['李医生']],
-    ['it lost a table', async () => void (await Db().getDb()).execute('drop table chat_list'), []],
+  // The engine's errors come from another realm than the tests': matched by their message.
+  it.each<[string, () => Promise<void>, string, string[]]>([
+    [
+      'its connection broke',
+      async () => breakConnectionsForTests(),
+      'The database connection is not open',
+      ['李医生'],
+    ],
+    [
+      'it lost a table',
+      async () => {
+        await (await Db().getDb()).execute('drop table chat_list');
+      },
+      'no such table: chat_list',
+      [],
+    ],
   ])(
     'drops a connection when %s and opens it again, tables made, at the next use',
-    async (_case, breakIt, names) => {
+    async (_case, breakIt, failure, names) => {
       signInForStoreTests(ME);
       await new DbChatListDao().insert(7, '李医生', '', 1, 1, 'hi', ME, 1);
       await breakIt();
-      await expect(DbChatListDao.getList()).rejects.toThrow();
+      await expect(DbChatListDao.getList()).rejects.toHaveProperty('message', failure);
       expect((await DbChatListDao.getList()).map((row) => row.targetName)).toEqual(names);
     },
   );
