@@ -8,7 +8,7 @@ import type { SqliteApi, SqliteDatabase, SqlRow, SqlValue } from './sqlite.types
 // again until another tab has let go. A worker whose files could not be taken stays broken, so
 // each try starts a new one.
 
-/** Where the engine's files were kept before this module spoke to its worker itself. */
+/** The directory stored chats were opened under before this module ran the worker itself. */
 const DATABASE_DIRECTORY = '.';
 /** A try that failed waits this long before the next, twice as long each time up to the cap. */
 const OPEN_RETRY_FIRST_MS = 200;
@@ -39,6 +39,10 @@ class EngineWorker {
     this.worker.addEventListener('error', () => this.end(new Error('sqlite worker failed')));
   }
 
+  get hasEnded(): boolean {
+    return this.endedBy !== null;
+  }
+
   nextId(): number {
     return ++this.lastId;
   }
@@ -64,7 +68,7 @@ class EngineWorker {
 let current: EngineWorker | null = null;
 
 function takeWorker(): EngineWorker {
-  current ??= new EngineWorker();
+  if (!current || current.hasEnded) current = new EngineWorker();
   current.users++;
   return current;
 }
