@@ -33,7 +33,12 @@ const WEB_REPLACEMENTS = [
   request,
   filePath: join(__dirname, 'metro', file),
 }));
+// The chat store's web variant starts the SQLite engine's worker itself; the package does not
+// export that module.
+const SQLITE_WORKER = join(__dirname, 'node_modules', 'expo-sqlite', 'web', 'worker.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'expo-sqlite/web/worker')
+    return { type: 'sourceFile', filePath: SQLITE_WORKER };
   const replacement =
     platform === 'web' &&
     WEB_REPLACEMENTS.find(

@@ -199,11 +199,14 @@ describe('chat in the browser', () => {
     await bField.press('Enter');
     await bubble(a, '收到').waitFor({ timeout: TIMEOUT });
 
-    // A frame from the doctor moves only A's back badge.
+    // Frames from the doctor move only A's back badge, one each.
+    const backBadge = a.getByLabel('unread count').filter({ visible: true });
     session.server.im!.queueChatMessage(DEMO_DOCTOR_ID, A.userId, 1, '复查提醒');
-    const backBadge = a.getByLabel('unread count').filter({ visible: true }).getByText('1');
-    await backBadge.waitFor();
-    assert.equal(await backBadge.evaluate((node) => getComputedStyle(node).fontSize), '14px');
+    const firstBadge = backBadge.getByText('1');
+    await firstBadge.waitFor();
+    assert.equal(await firstBadge.evaluate((node) => getComputedStyle(node).fontSize), '14px');
+    session.server.im!.queueChatMessage(DEMO_DOCTOR_ID, A.userId, 1, '复查时间');
+    await backBadge.getByText('2').waitFor();
     assert.equal(await a.getByText('复查提醒').count(), 0);
 
     // Acknowledged: no failure mark once the 5 s are over.

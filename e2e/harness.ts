@@ -6,6 +6,7 @@ import { after, before } from 'node:test';
 
 import {
   type Browser,
+  type BrowserContext,
   type BrowserContextOptions,
   chromium,
   type Locator,
@@ -46,6 +47,8 @@ export interface AppSession {
     path?: string,
     context?: BrowserContextOptions,
   ): Promise<{ page: Page; errors: string[] }>;
+  /** Opens the app in another tab of the page's browser context, which shares its storage. */
+  openTab(beside: Page, path?: string): Promise<{ page: Page; errors: string[] }>;
 }
 
 export interface AppSessionOptions {
@@ -77,11 +80,7 @@ export function useAppSession(options: AppSessionOptions = {}): AppSession {
           : []),
       ],
     });
-    session.openApp = async (path = '/', options = {}) => {
-      const context = await session.browser.newContext({
-        viewport: { width: 390, height: 844 },
-        ...options,
-      });
+    const openIn = async (context: BrowserContext, path: string) => {
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('console', (message) => {
@@ -91,6 +90,12 @@ export function useAppSession(options: AppSessionOptions = {}): AppSession {
       await page.goto(new URL(path, session.server.url).href);
       return { page, errors };
     };
+    session.openApp = async (path = '/', options = {}) =>
+      openIn(
+        await session.browser.newContext({ viewport: { width: 390, height: 844 }, ...options }),
+        path,
+      );
+    session.openTab = (beside, path = '/') => openIn(beside.context(), path);
   });
   after(async () => {
     await session.browser?.close();

@@ -15,8 +15,12 @@ function databaseFolder(): string {
   return directory;
 }
 
+/** Open connections by path, for the tests' hooks below. */
+const connections = new Map<string, Database.Database>();
+
 const openDatabase = sharedOpener(async (path, onClosed): Promise<SqliteDatabase> => {
   const native = new Database(path);
+  connections.set(path, native);
   const statements = new StatementCache((sql) => native.prepare(sql));
   let isOpen = true;
   const prepare = (sql: string) => {
@@ -33,6 +37,7 @@ const openDatabase = sharedOpener(async (path, onClosed): Promise<SqliteDatabase
       if (!isOpen) return;
       isOpen = false;
       onClosed();
+      connections.delete(path);
       native.close();
     },
   };
@@ -58,4 +63,14 @@ export function queryCommittedForTests(path: string, sql: string): SqlRow[] {
   } finally {
     reader.close();
   }
+}
+
+/** Tests: the paths of the connections open now. */
+export function openPathsForTests(): string[] {
+  return [...connections.keys()];
+}
+
+/** Tests: the open connections lose their file handles, as a broken engine would. */
+export function breakConnectionsForTests(): void {
+  for (const native of connections.values()) native.close();
 }

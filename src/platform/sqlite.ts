@@ -3,7 +3,7 @@ import * as ExpoSqlite from 'expo-sqlite';
 import { sharedOpener } from './sqlite.shared';
 import type { SqliteApi, SqliteDatabase } from './sqlite.types';
 
-// Phones and the browser: expo-sqlite (the browser build runs on its wasm worker).
+// Phones: expo-sqlite.
 function splitPath(path: string): { directory: string; name: string } {
   const index = path.lastIndexOf('/');
   return index < 0

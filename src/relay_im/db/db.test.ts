@@ -2,9 +2,14 @@ import { existsSync } from 'node:fs';
 
 import { eventManager } from '../../common/event_manager/event_manager';
 import { captureLogsForTests } from '../../common/utils/logger';
-import { resetSqliteFolderForTests, sqlite } from '../../platform/sqlite.node';
+import {
+  breakConnectionsForTests,
+  openPathsForTests,
+  queryCommittedForTests,
+  resetSqliteFolderForTests,
+  sqlite,
+} from '../../platform/sqlite.node';
 import { UnreadCountChangeEvent } from '../event_bean/im_event';
-import { Manager } from '../manager/manager';
 import { resetMessagingForTests, signInForStoreTests } from '../test_support';
 import { Db } from './db';
 import { DbChatHistoryDao, DUPLICATE_MESSAGE } from './db_chat_history_dao';
@@ -27,6 +32,11 @@ function collectUnread(): UnreadCountChangeEvent[] {
 }
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await settle();
+  expect(condition()).toBe(true);
+}
 
 describe('Db', () => {
   it('opens one file per IM user, once for concurrent callers', async () => {
@@ -70,8 +80,48 @@ describe('Db', () => {
     );
   });
 
+  it("follows the recorded IM user: another user's writes never reach the earlier file", async () => {
+    signInForStoreTests(ME);
+    await new DbChatHistoryDao().insert(ME, 7, 1, 1, 'from 1024', 1, 0);
+    // no close between the two: another account signed in
+    signInForStoreTests(2048);
+    await new DbChatHistoryDao().insert(2048, 7, 2, 1, 'from 2048', 1, 0);
+    const contents = (userId: number) =>
+      queryCommittedForTests(`${folder}/relay_im_${userId}.db`, 'select content from chat_history');
+    expect(contents(ME)).toEqual([{ content: 'from 1024' }]);
+    expect(contents(2048)).toEqual([{ content: 'from 2048' }]);
+    await until(() => openPathsForTests().length === 1);
+    expect(openPathsForTests()).toEqual([`${folder}/relay_im_2048.db`]);
+  });
+
+  // The engine's errors come from another realm than the tests': matched by their message.
+  it.each<[string, () => Promise<void>, string, string[]]>([
+    [
+      'its connection broke',
+      async () => breakConnectionsForTests(),
+      'The database connection is not open',
+      ['李医生'],
+    ],
+    [
+      'it lost a table',
+      async () => {
+        await (await Db().getDb()).execute('drop table chat_list');
+      },
+      'no such table: chat_list',
+      [],
+    ],
+  ])(
+    'drops a connection when %s and opens it again, tables made, at the next use',
+    async (_case, breakIt, failure, names) => {
+      signInForStoreTests(ME);
+      await new DbChatListDao().insert(7, '李医生', '', 1, 1, 'hi', ME, 1);
+      await breakIt();
+      await expect(DbChatListDao.getList()).rejects.toHaveProperty('message', failure);
+      expect((await DbChatListDao.getList()).map((row) => row.targetName)).toEqual(names);
+    },
+  );
+
   it('does not keep a failed open: the next operation opens again', async () => {
-    Manager().forgetMyInfo();
     await expect(Db().getDb()).rejects.toThrow('no IM user');
     await Db().close();
     signInForStoreTests(ME);

@@ -42,26 +42,38 @@ async function createTables(db: SqliteDatabase): Promise<void> {
   await db.execute(CREATE_CHAT_LIST);
 }
 
+// Reads both tables: fails on a connection that lost its file or its tables.
+const CONNECTION_CHECK =
+  'select (select 1 from chat_history limit 1), (select 1 from chat_list limit 1)';
+
 /** The chat store: one SQLite file per IM user, opened at the first operation. */
 class DbImpl {
   private readonly _namePrefix = 'relay_im_';
   private _database: Promise<SqliteDatabase> | null = null;
+  /** The IM user whose file `_database` holds. */
+  private owner: number | null = null;
   private writeTail: Promise<unknown> = Promise.resolve();
 
+  /** The open store of the IM user recorded now; another user's handle is closed first. */
   getDb(): Promise<SqliteDatabase> {
-    if (!this._database) {
-      const pending = this._initDb();
-      this._database = pending;
-      // A failed open is not kept: the next operation tries again.
-      pending.catch(() => {
-        if (this._database === pending) this._database = null;
-      });
+    let userId: number;
+    try {
+      userId = Manager().getMyId();
+    } catch (error) {
+      return Promise.reject(error);
     }
+    if (this._database && this.owner !== userId) {
+      // Another account signed in without a sign-out: its operations must not reach this file.
+      const earlier = this._database;
+      this._database = null;
+      runDetached(closeOpened(earlier), "close the earlier account's chat store");
+    }
+    if (!this._database) this._database = this.open(userId);
     return this._database;
   }
 
-  getDbName(): string {
-    return `${this._namePrefix}${Manager().getMyId()}.db`;
+  getDbName(userId = Manager().getMyId()): string {
+    return `${this._namePrefix}${userId}.db`;
   }
 
   /**
@@ -90,26 +102,59 @@ class DbImpl {
 
   /** After the writes under way: waits for the open, starts closing it and drops the handle. */
   close(): Promise<void> {
-    return this.withWriteLock(() => this.closeNow());
+    return this.withWriteLock(async () => {
+      const pending = this._database;
+      if (!pending) return;
+      this._database = null;
+      await closeOpened(pending);
+    });
   }
 
-  private async closeNow(): Promise<void> {
-    const pending = this._database;
-    if (!pending) return;
-    let db: SqliteDatabase;
-    try {
-      db = await pending;
-    } catch {
+  private open(userId: number): Promise<SqliteDatabase> {
+    this.owner = userId;
+    const pending: Promise<SqliteDatabase> = this._initDb(userId).then((db) =>
+      this.watched(db, pending),
+    );
+    // A failed open is not kept: the next operation tries again.
+    pending.catch(() => {
       if (this._database === pending) this._database = null;
-      return;
-    }
-    runDetached(db.close(), 'close chat store');
-    if (this._database === pending) this._database = null;
+    });
+    return pending;
   }
 
-  private async _initDb(): Promise<SqliteDatabase> {
+  /** A statement that fails on a broken connection drops it, so the next operation opens again. */
+  private watched(db: SqliteDatabase, handle: Promise<SqliteDatabase>): SqliteDatabase {
+    const guarded =
+      <A extends unknown[], T>(work: (...args: A) => Promise<T>) =>
+      async (...args: A): Promise<T> => {
+        try {
+          return await work(...args);
+        } catch (error) {
+          await this.dropIfBroken(db, handle);
+          throw error;
+        }
+      };
+    return {
+      execute: guarded((sql, values) => db.execute(sql, values)),
+      query: guarded((sql, values) => db.query(sql, values)),
+      close: () => db.close(),
+    };
+  }
+
+  private async dropIfBroken(db: SqliteDatabase, handle: Promise<SqliteDatabase>): Promise<void> {
+    try {
+      await db.query(CONNECTION_CHECK);
+      return;
+    } catch (error) {
+      logger.log('chat store connection broken:', error);
+    }
+    if (this._database === handle) this._database = null;
+    await db.close().catch((error: unknown) => logger.log('close broken chat store', error));
+  }
+
+  private async _initDb(userId: number): Promise<SqliteDatabase> {
     const directory = await sqlite.databaseDirectory();
-    const path = `${directory}/${this.getDbName()}`;
+    const path = `${directory}/${this.getDbName(userId)}`;
     return sqlite.openDatabase(path, {
       version: DB_VERSION,
       onConfigure: async (db) => {
@@ -123,6 +168,17 @@ class DbImpl {
       onUpgrade: async () => {},
     });
   }
+}
+
+/** Starts closing a handle once its open is done; a failed open leaves nothing to close. */
+async function closeOpened(pending: Promise<SqliteDatabase>): Promise<void> {
+  let db: SqliteDatabase;
+  try {
+    db = await pending;
+  } catch {
+    return;
+  }
+  runDetached(db.close(), 'close chat store');
 }
 
 let instance: DbImpl | null = null;

@@ -27,11 +27,6 @@ class ManagerImpl {
     return new RelayImUserInfo(user.userId, user.token, user.userName, user.userIcon);
   }
 
-  /** Drops the recorded user, before another account's IM login starts. */
-  forgetMyInfo(): void {
-    this._myId = null;
-  }
-
   getMyInfo(): RelayImUserInfo {
     const info = this.peekMyInfo();
     if (!info) throw new Error('no IM user signed in');

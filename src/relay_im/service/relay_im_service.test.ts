@@ -13,7 +13,7 @@ import { setBuildSettingsForTests } from '../../platform/build_settings.node';
 import { type FakeClock, useFakeClock } from '../../platform/clock';
 import { files, resetFilesForTests } from '../../platform/files.node';
 import { pushRecordForTests } from '../../platform/push.node';
-import { resetSqliteFolderForTests } from '../../platform/sqlite.node';
+import { openPathsForTests, resetSqliteFolderForTests } from '../../platform/sqlite.node';
 import { ImageMessage } from '../bean/chat_message_bean';
 import { RelayImUserInfo } from '../bean/relay_im_user_info';
 import { Config } from '../config/config';
@@ -283,8 +283,10 @@ describe('keep-alive and reconnect', () => {
     await waitFor(() => server.current.im!.isOnline(PATIENT), 'the user online again');
   });
 
-  it('cancels a pending reconnect at sign-out and deletes the alias', async () => {
+  it('cancels a pending reconnect at sign-out, deletes the alias and closes the chat store', async () => {
     await loginPatient();
+    expect(await RelayImService().getChatList()).toEqual([]);
+    expect(openPathsForTests()).toHaveLength(1);
     server.current.im!.dropConnections(PATIENT);
     await waitForDrop();
     RelayImService().logout();
@@ -292,6 +294,7 @@ describe('keep-alive and reconnect', () => {
     expect(fake.pendingTimers()).toBe(0);
     expect(pushRecordForTests().aliasDeletes).toBe(1);
     expect(logs.lines).toContain('Relay Im logout');
+    await waitFor(() => openPathsForTests().length === 0, 'the chat store closed');
   });
 
   it('keeps trying every 10 s while the server stays away', async () => {
@@ -380,9 +383,16 @@ describe('receiving', () => {
     expect(received).toHaveLength(1);
     expect(unread).toHaveLength(1);
     const stored = await history(DOCTOR);
-    expect(stored.map((row) => row.id)).toEqual([message.id]);
+    expect(stored.map((row) => [row.id, row.time])).toEqual([[message.id, fake.now()]]);
+    // the chat list row is the conversation's: it shows when the message was sent
     const [row] = await DbChatListDao.getList({ targetId: DOCTOR });
-    expect(row).toMatchObject({ unReadCount: 1, targetName: 'name 201', lastSourceId: PATIENT });
+    expect(row).toMatchObject({
+      unReadCount: 1,
+      targetName: 'name 201',
+      lastSourceId: PATIENT,
+      time: decodeJsonObject(frame).sendTime,
+    });
+    expect(row!.time).not.toBe(fake.now());
   });
 
   it('counts nothing for the open chat and counts again once it closes', async () => {
@@ -450,6 +460,8 @@ describe('receiving', () => {
       chatFrame(DOCTOR, PATIENT, 7).replace('}', ',"extra":1e400}'),
     ],
     ['a sender that is not a user', chatFrame(0, PATIENT, 7)],
+    ['a message id of 0', chatFrame(DOCTOR, PATIENT, 0)],
+    ['a negative message id', chatFrame(DOCTOR, PATIENT, -7)],
     ['a message for another user', chatFrame(DOCTOR, 999, 7)],
   ])('logs and drops %s, keeping the connection and the stored messages', async (_case, text) => {
     await loginPatient();
@@ -504,11 +516,13 @@ describe('receiving', () => {
 });
 
 describe('signed in elsewhere', () => {
-  it('closes without reconnecting, deletes the alias and asks to sign in again', async () => {
+  it('closes without reconnecting, deletes the alias, closes the chat store and asks to sign in again', async () => {
     await loginPatient();
+    expect(await RelayImService().getChatList()).toEqual([]);
     const relogin = collect(NeedReloginEvent);
     server.current.im!.sendFrame(PATIENT, '{"Header":{"cmd":277}}');
     await waitFor(() => logs.lines.includes('try reconnect: _autoReLogin:false'), 'the close');
+    await waitFor(() => openPathsForTests().length === 0, 'the chat store closed');
     expect(pushRecordForTests().aliasDeletes).toBe(1);
     // no reconnect to come
     expect(fake.pendingTimers()).toBe(0);

@@ -35,13 +35,8 @@ class RelayImServiceImpl {
 
   /** True when the login frame went out; the server's answer is not awaited. */
   async login(info: RelayImUserInfo): Promise<boolean> {
-    const previous = Manager().peekMyInfo();
-    if (previous && previous.userId !== info.userId) {
-      // Another account: its operations must never reach the earlier account's chat file.
-      Manager().forgetMyInfo();
-      await Db().close();
-    }
     // Recorded before connecting: the chat store works offline, and a retry logs in as this user.
+    // The store follows the recorded user (`Db.getDb`).
     Manager().setMyInfo(info);
     const request = new UserLoginRequest();
     request.userId = info.userId;

@@ -1,10 +1,15 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderTestApp, stackNames } from '../../../../jest/test_app';
 import { eventManager } from '../../../common/event_manager/event_manager';
 import { placeholderPage } from '../../../common/page/placeholder_page';
-import { resetSqliteFolderForTests } from '../../../platform/sqlite.node';
+import { useFakeClock } from '../../../platform/clock';
+import {
+  breakConnectionsForTests,
+  openPathsForTests,
+  resetSqliteFolderForTests,
+} from '../../../platform/sqlite.node';
 import { DbChatListBean, DbChatListDao } from '../../../relay_im/db/db_chat_list_dao';
 import { OpenChatPageEvent } from '../../../relay_im/event_bean/im_event';
 import { resetMessagingForTests, signInForStoreTests } from '../../../relay_im/test_support';
@@ -97,5 +102,35 @@ describe('chat list', () => {
     expect(badgeIn('李医生')).toBeNull();
     expect(stackNames()).toEqual(['/home', '/chat_list', '/chat']);
     expect(navigator.topRouteArguments()).toEqual(new ChatDataArguments(201, '李医生', ''));
+  });
+
+  it("shows each row's time from its last message, not from the clock", async () => {
+    const fake = useFakeClock(new Date(2026, 2, 10, 15, 0).getTime());
+    try {
+      await store([
+        [201, '李医生', 1, '今天', 0, new Date(2026, 2, 10, 8, 5).getTime()],
+        [301, '王助理', 1, '上月', 0, new Date(2026, 1, 1, 9, 0).getTime()],
+        [401, '赵医生', 1, '去年', 0, new Date(2025, 11, 31, 9, 0).getTime()],
+      ]);
+      await openList();
+      await screen.findByText('李医生');
+      for (const time of ['08:05', '02-01', '2025-12-31']) {
+        expect(screen.getByText(time)).toBeTruthy();
+      }
+    } finally {
+      fake.restore();
+    }
+  });
+
+  it('reads a list it could not read again at the next visit', async () => {
+    await store([[201, '李医生', 1, '在吗', 1, 1000]]);
+    breakConnectionsForTests();
+    const navigator = await openList();
+    // the failed read dropped the broken connection
+    await waitFor(() => expect(openPathsForTests()).toEqual([]));
+    expect(screen.queryByText('李医生')).toBeNull();
+    await act(async () => navigator.pop());
+    await act(async () => void navigator.pushNamed('/chat_list'));
+    expect(await screen.findByText('在吗')).toBeTruthy();
   });
 });

@@ -149,6 +149,8 @@ export class MessageProcesser {
     const frame = SendMessageRequest.fromJson(received.json);
     const account = Manager().getMyId();
     if (!(frame.sourceId > 0)) throw new DroppedFrame(`sender ${frame.sourceId} is not a user`);
+    // A server id is positive: the duplicate check finds a resent message by it.
+    if (!(frame.messageId > 0)) throw new DroppedFrame(`message id ${frame.messageId}`);
     if (frame.targetId !== account) {
       throw new DroppedFrame(`message for ${frame.targetId}, not for ${account}`);
     }

@@ -5,6 +5,7 @@ import { webSocket } from '../../../platform/web_socket';
 import { type ClientSocket, SOCKET_OPEN } from '../../../platform/web_socket.types';
 import { ImCmd, KeepAliveRequest, UserLoginRequest } from '../../bean/tcp_bean';
 import { Config } from '../../config/config';
+import { Db } from '../../db/db';
 import { Manager } from '../../manager/manager';
 import { PushManager } from '../../manager/push_manager';
 import { decodeFrame, type ReceivedFrame } from './frame';
@@ -184,6 +185,9 @@ class WebSocketManagerImpl {
 
   private async _onUserLoginWithOtherDevice(): Promise<void> {
     runDetached(this.closeConnect(), 'close after sign-in elsewhere');
+    // The sign-in may be another tab of this browser, which can open the store only once this
+    // one has let go of it.
+    runDetached(Db().close(), 'close chat store after sign-in elsewhere');
     showSignedInElsewhere();
   }
 }
