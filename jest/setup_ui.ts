@@ -1,10 +1,14 @@
 // The same fresh start as the Node tests.
 import './setup_node';
 
+import { loadDeferred } from '../src/common/page/deferred_page';
+import { registerDeferred } from '../src/medora/deferred_module';
+
 // The safe-area library measures insets natively; its own test module gives fixed ones.
 const SAFE_AREA_MOCK = 'react-native-safe-area-context/jest/mock';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
 jest.mock('react-native-safe-area-context', () => require(SAFE_AREA_MOCK).default);
 
 // What the app loads on first use is loaded up front, so that no test waits for it.
-beforeAll(() => import('../src/medora/deferred'));
+registerDeferred();
+beforeAll(() => loadDeferred());
