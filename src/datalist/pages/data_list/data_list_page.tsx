@@ -1,6 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { DetailArgumentsNode, type ListArgumentsNode } from '../../../common/bean/auguments_node';
@@ -13,7 +20,7 @@ import { AppBar } from '../../../common/widgets/app_bar';
 import { Text } from '../../../common/widgets/text';
 import { RefreshDataListEvent } from '../../event_bean/datalist_event';
 import { Model } from '../../model/model';
-import { DataListItemNode } from '../data_list_item/data_list_item';
+import { DataListItemNode, TYPE_PT_INR } from '../data_list_item/data_list_item';
 import { DataListItemForm } from '../data_list_item/data_list_item_form';
 import { getKanfuListNoticeWidget } from '../kangfu_jiancha/kangfu_list_notice_widget';
 
@@ -70,6 +77,30 @@ function useListing(getDataFunction: (() => Promise<ListElement[]>) | undefined)
   return { listing, isRefreshing, refresh };
 }
 
+/**
+ * PT/INR cards are all one height: once the first is measured the list knows where every card
+ * lies, so a fling reaches the oldest without drawing every card on the way.
+ */
+function useUniformRows(isUniform: boolean) {
+  const [rowHeight, setRowHeight] = useState(0);
+  const onFirstRowLayout = useCallback(
+    (event: LayoutChangeEvent) => setRowHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<ListElement> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: rowHeight * index,
+      index,
+    }),
+    [rowHeight],
+  );
+  return {
+    onFirstRowLayout: isUniform ? onFirstRowLayout : undefined,
+    getItemLayout: isUniform && rowHeight > 0 ? getItemLayout : undefined,
+  };
+}
+
 function InfoIcon() {
   return (
     <Svg width={48} height={48} viewBox="0 0 24 24">
@@ -90,6 +121,7 @@ function DataListWidget({
   isRefreshing: boolean;
   onRefresh: () => void;
 }) {
+  const { onFirstRowLayout, getItemLayout } = useUniformRows(type === TYPE_PT_INR);
   if (listing.status === 'loading') {
     return (
       <View style={styles.centre}>
@@ -112,12 +144,17 @@ function DataListWidget({
       keyExtractor={(element, index) =>
         element instanceof DataListItemNode ? `r${element.id}-${index}` : `n${index}`
       }
-      renderItem={({ item }) => {
+      getItemLayout={getItemLayout}
+      renderItem={({ item, index }) => {
         const pair = Model().getDataListItem(item);
         if (!pair.first) return getKanfuListNoticeWidget(pair.second as string);
         const row = pair.second as DataListItemNode;
         return (
-          <Pressable accessibilityRole="button" onPress={() => openDetail(row, type)}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => openDetail(row, type)}
+            onLayout={index === 0 ? onFirstRowLayout : undefined}
+          >
             <DataListItemForm item={row} />
           </Pressable>
         );
