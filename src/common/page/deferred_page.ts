@@ -64,11 +64,11 @@ export function preloadDeferredPages(): void {
   const waiting = [...pages.values()];
   const next = () => {
     const page = waiting.shift();
-    if (page)
-      runDetached(
-        page.load().then(() => whenIdle(next)),
-        'page preload',
-      );
+    if (!page) return;
+    runDetached(
+      page.load().finally(() => whenIdle(next)),
+      'page preload',
+    );
   };
   whenIdle(next);
 }
