@@ -5,14 +5,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { md5Hex } from '../../../../devserver/data/state';
 import { accountSlice } from '../../../../devserver/rest/commands/account';
+import { signInForTests } from '../../../../jest/sign_in';
+import { tap, useSignedInPages, waitForReplies } from '../../../../jest/signed_in_pages';
 import { stackNames } from '../../../../jest/test_app';
 import { UserCache } from '../../../common/cache/user';
 import type { AppNavigator } from '../../../common/global';
-import { signInForTests } from '../../../datalist/testing/sign_in';
 import { appLinksForTests } from '../../../platform/app_links.node';
 import { files } from '../../../platform/files.node';
 import { platformInfoForTests } from '../../../platform/platform_info.node';
-import { tap, useSignedInPages, waitForReplies } from '../../testing/signed_in_pages';
 import {
   CLEAR_CACHE_TEXT,
   CLEARED_TEXT,

@@ -1,10 +1,10 @@
-import { ListArgumentsNode } from '../../common/bean/auguments_node';
-import { Global } from '../../common/global';
-import { loadDeferred } from '../../common/page/deferred_page';
-import { runDetached } from '../../common/utils/logger';
-import type { DataListItemNode } from '../../datalist/pages/data_list_item/data_list_item';
-import { exposeForTests } from '../../platform/test_hooks';
-import type { ControllerImpl } from '../controller/controller';
+import { ListArgumentsNode } from '../common/bean/auguments_node';
+import { Global } from '../common/global';
+import { loadDeferred } from '../common/page/deferred_page';
+import { runDetached } from '../common/utils/logger';
+import type { DataListItemNode } from '../datalist/pages/data_list_item/data_list_item';
+import { exposeForTests } from '../platform/test_hooks';
+import type { ControllerImpl } from './controller/controller';
 
 type Row = DataListItemNode | string;
 
