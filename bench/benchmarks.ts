@@ -1,4 +1,5 @@
 import { chatBrowserBenchmark } from './chat_browser';
+import { firstOpenBenchmark } from './first_open';
 import { imHistoryBenchmark } from './im_history';
 import { imReceiveBenchmark } from './im_receive';
 import { jsonDecodeBenchmark } from './json_decode';
@@ -26,6 +27,7 @@ export const BENCHMARKS: Benchmark[] = [
   webBundleBenchmark,
   webStartBenchmark,
   recordListBenchmark,
+  firstOpenBenchmark,
   medicineHistoryBenchmark,
   chatBrowserBenchmark,
 ];

@@ -1,16 +1,11 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-
 import { chromium, type Page } from 'playwright-core';
 
 import { DEMO_PATIENT, DEMO_PATIENT_2 } from '../devserver/data/demo';
-import { DEFAULT_IM_PORT } from '../devserver/im/im_server';
 import { startDevServer } from '../devserver/server';
 import { findChromium } from '../e2e/harness';
 import type { Benchmark } from './benchmarks';
+import { testBuild } from './web_builds';
 
-const WEB_ROOT = resolve(__dirname, '..', 'dist');
-const IM_PORT = Number(process.env.IM_PORT ?? DEFAULT_IM_PORT);
 const SMALL = 1020;
 const LARGE = 1021;
 const PAGED = 1022;
@@ -116,11 +111,8 @@ async function framesDuring(page: Page, work: () => Promise<void>): Promise<numb
 export const chatBrowserBenchmark: Benchmark = {
   name: 'Chat screens in Chromium',
   async run() {
-    if (!existsSync(resolve(WEB_ROOT, 'index.html'))) {
-      console.log('skipped: no test build in dist/ (IM_PORT=… E2E_HOOKS=1 npm run web:export)');
-      return [];
-    }
-    const server = await startDevServer({ webRoot: WEB_ROOT, imPort: IM_PORT });
+    const { webRoot, imPort } = await testBuild();
+    const server = await startDevServer({ webRoot, imPort });
     const browser = await chromium.launch({
       executablePath: findChromium(),
       args: ['--disable-gpu'],
@@ -248,7 +240,7 @@ export const chatBrowserBenchmark: Benchmark = {
           );
           await new Promise((done) => setTimeout(done, 300));
         },
-        [IM_PORT, DEMO_PATIENT_2.userId, token] as const,
+        [imPort, DEMO_PATIENT_2.userId, token] as const,
       );
       const raw: number[] = [];
       for (let i = 0; i < RECEIVES; i++) {

@@ -8,6 +8,7 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -15,11 +16,10 @@ const ROOT = resolve(__dirname, '..');
 const EXPO = join(ROOT, 'node_modules', '.bin', 'expo');
 const OFFLINE = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
-export interface WebBuilds {
-  /** The app's production web export. */
-  app: string;
-  /** Expo's blank template app, built from the same node_modules. */
-  blank: string;
+/** A web export with test hooks, aimed at a dev server whose IM server listens on `imPort`. */
+export interface TestBuild {
+  webRoot: string;
+  imPort: number;
 }
 
 function exportWeb(projectRoot: string, outputDir: string, env: NodeJS.ProcessEnv): void {
@@ -30,9 +30,33 @@ function exportWeb(projectRoot: string, outputDir: string, env: NodeJS.ProcessEn
   });
 }
 
-/** The blank app: the template's App.js and index.js over a link to this project's node_modules. */
-function exportBlank(folder: string): string {
-  const project = join(folder, 'blank');
+let folder: string | undefined;
+
+/** The run's temporary folder, removed when the run ends. */
+function runFolder(): string {
+  if (folder) return folder;
+  const created = mkdtempSync(join(tmpdir(), 'medora-bench-'));
+  process.on('exit', () => rmSync(created, { recursive: true, force: true }));
+  folder = created;
+  return created;
+}
+
+/** Builds once per run: the first call exports, later ones give the same folder. */
+function once<T>(build: () => T): () => T {
+  let built: { value: T } | undefined;
+  return () => (built ??= { value: build() }).value;
+}
+
+/** The app's production web export: no test hooks; the sign-in form never reaches for the IM port. */
+export const appBuild = once(() => {
+  const output = join(runFolder(), 'app-dist');
+  exportWeb(ROOT, output, { ...OFFLINE, E2E_HOOKS: '0' });
+  return output;
+});
+
+/** Expo's blank template app (its App.js and index.js) over a link to this project's node_modules. */
+export const blankBuild = once(() => {
+  const project = join(runFolder(), 'blank');
   execFileSync('mkdir', ['-p', project]);
   execFileSync('tar', [
     'xzf',
@@ -54,30 +78,38 @@ function exportBlank(folder: string): string {
     }),
   );
   symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'));
-  const output = join(folder, 'blank-dist');
+  const output = join(runFolder(), 'blank-dist');
   exportWeb(project, output, OFFLINE);
   return output;
+});
+
+/** A port that nothing listens on now; the machine may be shared, so not a fixed one. */
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const address = server.address();
+  await new Promise((done) => server.close(done));
+  if (address === null || typeof address === 'string') throw new Error('no free port');
+  return address.port;
 }
 
-let builds: WebBuilds | undefined;
+let testBuilt: Promise<TestBuild> | undefined;
 
-/** Both exports, built once per run into a temporary folder. */
-export function webBuilds(): WebBuilds {
-  if (builds) return builds;
-  const folder = mkdtempSync(join(tmpdir(), 'medora-bench-'));
-  process.on('exit', () => rmSync(folder, { recursive: true, force: true }));
-  const app = join(folder, 'app-dist');
-  // No test hooks; the sign-in form never reaches for the IM port.
-  exportWeb(ROOT, app, { ...OFFLINE, E2E_HOOKS: '0' });
-  builds = { app, blank: exportBlank(folder) };
-  return builds;
+/** The export the browser benchmarks drive, through its test hooks. */
+export function testBuild(): Promise<TestBuild> {
+  testBuilt ??= freePort().then((imPort) => {
+    const webRoot = join(runFolder(), 'test-dist');
+    exportWeb(ROOT, webRoot, { ...OFFLINE, E2E_HOOKS: '1', IM_PORT: String(imPort) });
+    return { webRoot, imPort };
+  });
+  return testBuilt;
 }
 
 function scripts(outputDir: string): string[] {
-  const folder = join(outputDir, '_expo', 'static', 'js', 'web');
-  return readdirSync(folder)
+  const scriptFolder = join(outputDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(scriptFolder)
     .filter((name) => name.endsWith('.js'))
-    .map((name) => join(folder, name));
+    .map((name) => join(scriptFolder, name));
 }
 
 function bytes(paths: string[]): number {

@@ -6,7 +6,7 @@ import { startDevServer } from '../devserver/server';
 import { findChromium } from '../e2e/harness';
 import type { Benchmark } from './benchmarks';
 import { median } from './stats';
-import { scriptBytes, webBuilds } from './web_builds';
+import { appBuild, blankBuild, scriptBytes } from './web_builds';
 
 const LOADS = 15;
 const SIGN_IN_TEXT = '记住密码';
@@ -41,9 +41,8 @@ async function coldStart(browser: Browser, url: string, text: string): Promise<n
 export const webBundleBenchmark: Benchmark = {
   name: 'Web bundle against the blank app',
   async run() {
-    const builds = webBuilds();
-    const app = scriptBytes(builds.app);
-    const blank = scriptBytes(builds.blank);
+    const app = scriptBytes(appBuild());
+    const blank = scriptBytes(blankBuild());
     const format = (value: number) => `${value.toLocaleString('en')} B`;
     console.log(`app: ${format(app.start)} at start, ${format(app.all)} in all`);
     console.log(`blank app: ${format(blank.start)}`);
@@ -54,9 +53,8 @@ export const webBundleBenchmark: Benchmark = {
 export const webStartBenchmark: Benchmark = {
   name: `Web cold start in Chromium against the blank app (medians of ${LOADS})`,
   async run() {
-    const builds = webBuilds();
-    const appServer = await startDevServer({ webRoot: builds.app });
-    const blankServer = await startDevServer({ webRoot: builds.blank, isEmpty: true });
+    const appServer = await startDevServer({ webRoot: appBuild() });
+    const blankServer = await startDevServer({ webRoot: blankBuild(), isEmpty: true });
     const browser = await chromium.launch({
       executablePath: findChromium(),
       args: ['--disable-gpu'],

@@ -394,4 +394,44 @@ describe('record screens in the browser', () => {
     );
     assert.deepEqual(errors, []);
   });
+
+  it('flings a PT/INR list of years of weekly values to the oldest at once, cards in place', async () => {
+    const stored = records().ptInr;
+    const count = 300;
+    // Newest first: 2020-1-1 sorts last.
+    records().ptInr = Array.from({ length: count }, (_, index) => ({
+      ...stored[0]!,
+      checkId: 60000 + index,
+      time: index === 0 ? 20200101 : 20240101 + (index % 28),
+    }));
+    try {
+      const { page, errors } = await signedIn();
+      await openList(page, 4);
+      await visible(page, '2024-1-28').first().waitFor({ timeout: TIMEOUT });
+      const list = page.getByLabel('记录列表').filter({ visible: true });
+      // Once a card is measured the list spans them all, not just the ones drawn so far.
+      await page.waitForFunction(
+        ([node, rows]) => {
+          const card = node.querySelector('[role="button"]')?.getBoundingClientRect().height ?? 0;
+          return card > 0 && node.scrollHeight >= rows * card;
+        },
+        [await list.elementHandle(), count] as const,
+        { timeout: TIMEOUT },
+      );
+      await list.evaluate((node) => (node.scrollTop = node.scrollHeight));
+      const oldest = visible(page, '2020-1-1');
+      await oldest.waitFor({ timeout: TIMEOUT });
+      // The last card ends where the list ends: every card has the measured height.
+      const [card, end] = await Promise.all([
+        page.getByRole('button').filter({ has: oldest }).boundingBox(),
+        list.boundingBox(),
+      ]);
+      assert.ok(card && end);
+      assert.ok(Math.abs(card.y + card.height - (end.y + end.height)) < 1, `${card.y} ${end.y}`);
+      await shot(page, 'records-pt-inr-oldest');
+      assert.deepEqual(errors, []);
+    } finally {
+      records().ptInr = stored;
+    }
+  });
 });

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { useAppSession } from './harness';
+import { DEMO_PATIENT } from '../devserver/data/demo';
+import { signInFirstTime, stackRoutes, useAppSession } from './harness';
+
+type Hooks = { __medoraTest: { deferredPagesToLoad(): string[] } };
 
 describe('start-up in the browser', () => {
   const session = useAppSession();
@@ -35,6 +38,23 @@ describe('start-up in the browser', () => {
     const response = await page.request.get(icon);
     assert.equal(response.status(), 200);
     assert.match(response.headers()['content-type'] ?? '', /^image\//);
+    assert.deepEqual(errors, []);
+  });
+
+  it('after a sign-in loads the pages in idle time, before any of them is opened', async () => {
+    const { page, errors } = await session.openApp();
+    const pagesToLoad = () =>
+      page.evaluate(() => (window as unknown as Hooks).__medoraTest.deferredPagesToLoad());
+    await signInFirstTime(page, DEMO_PATIENT);
+    assert.ok((await pagesToLoad()).includes('DataListPage'));
+    await page.waitForFunction(
+      () => (window as unknown as Hooks).__medoraTest.deferredPagesToLoad().length === 0,
+      undefined,
+      { timeout: 10000 },
+    );
+    // Only the tab frame, and the check-up reminder it opens over itself.
+    assert.deepEqual((await stackRoutes(page)).slice(0, 1), ['/tabs']);
+    assert.ok((await stackRoutes(page)).every((route) => ['/tabs', '__dialog'].includes(route)));
     assert.deepEqual(errors, []);
   });
 });

@@ -5,10 +5,11 @@ import { exposeForTests } from '../platform/test_hooks';
 import { showAlert } from './dialog/dialog';
 import { eventManager } from './event_manager/event_manager';
 import { Global } from './global';
+import { deferredPagesToLoad, loadDeferred } from './page/deferred_page';
 import { lazyPage } from './page/lazy_page';
 import { HUD } from './widgets/progress_hud/hud';
 
-const ImageBrowsePage = lazyPage(() => import('../medora/deferred').then((m) => m.ImageBrowsePage));
+const ImageBrowsePage = lazyPage(() => loadDeferred().then((m) => m.ImageBrowsePage));
 
 /**
  * What browser tests cannot build from outside the bundle: the picture viewer, files, overlays,
@@ -27,4 +28,5 @@ export function exposeScreensForTests(): void {
   exposeForTests('HUD', HUD);
   exposeForTests('showAlert', showAlert);
   exposeForTests('pickDate', pickDate);
+  exposeForTests('deferredPagesToLoad', deferredPagesToLoad);
 }

@@ -1,4 +1,5 @@
 import { Global } from '../common/global';
+import { loadDeferred } from '../common/page/deferred_page';
 import { exposeForTests } from '../platform/test_hooks';
 import { CHAT_ROUTE } from './manager/chat_manager';
 import { ChatDataArguments } from './pages/chat_data_arguments';
@@ -12,5 +13,5 @@ export function exposeChatForTests(): void {
     ),
   );
   // Benchmarks fill the signed-in user's chat store directly; the store loads with the pages.
-  exposeForTests('chatStore', () => import('../medora/deferred').then(({ Db }) => Db().getDb()));
+  exposeForTests('chatStore', () => loadDeferred().then(({ Db }) => Db().getDb()));
 }

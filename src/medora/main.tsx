@@ -3,6 +3,7 @@ import { UserCache } from '../common/cache/user';
 import { runDetached } from '../common/utils/logger';
 import { orientation } from '../platform/orientation';
 import { registerRootComponent } from '../platform/root';
+import { registerDeferred } from './deferred_module';
 import { MyApp } from './my_app';
 
 /**
@@ -13,5 +14,6 @@ export function main(): void {
   runDetached(orientation.lockPortrait(), 'orientation lock');
   runDetached(new DataCache().init(), 'DataCache.init');
   UserCache().init();
+  registerDeferred();
   registerRootComponent(MyApp);
 }

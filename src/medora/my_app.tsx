@@ -14,8 +14,8 @@ import { DatePickerHost } from '../platform/date_picker';
 import { GestureRootView } from '../platform/gesture_root';
 import { exposeForTests } from '../platform/test_hooks';
 import { openWebviewPage } from './pages/home/webview_page';
+import { exposeRecordListsForTests } from './record_list_test_hooks';
 import { getRoutes } from './routes/routes';
-import { exposeRecordListsForTests } from './testing/record_list_hooks';
 import { AppTheme } from './theme';
 
 const navigationTheme: Theme = {

@@ -4,6 +4,7 @@ import { DEMO_PATIENT } from '../../../devserver/data/demo';
 import { DEMO_KEYWORD } from '../../../devserver/data/medicine_demo';
 import { useDevServer } from '../../../jest/dev_server';
 import { useRealFetch } from '../../../jest/real_fetch';
+import { signInForTests } from '../../../jest/sign_in';
 import { renderTestApp } from '../../../jest/test_app';
 import { ToLoginPageEvent } from '../../common/event_bean/event_bean';
 import { eventManager } from '../../common/event_manager/event_manager';
@@ -14,7 +15,6 @@ import { CheckResult } from '../bean/medicine/check_take_medicine';
 import { TakeMedicinePlan } from '../bean/medicine/edit_take_medicine';
 import { MedicineController } from '../controller/medicine_controller';
 import { resetManagerForTests } from '../manager/manager';
-import { signInForTests } from '../testing/sign_in';
 import { resetMedicineModelForTests } from './medicine_model';
 import { QueryModel, resetQueryModelForTests } from './query_model';
 

@@ -2,6 +2,7 @@ import { DEMO_PATIENT } from '../../../devserver/data/demo';
 import { recordsState } from '../../../devserver/data/records_demo';
 import { useDevServer } from '../../../jest/dev_server';
 import { useRealFetch } from '../../../jest/real_fetch';
+import { expireTokenForTests, signInForTests } from '../../../jest/sign_in';
 import { ToLoginPageEvent } from '../../common/event_bean/event_bean';
 import { eventManager } from '../../common/event_manager/event_manager';
 import { HttpError } from '../../common/http/HttpService';
@@ -14,7 +15,6 @@ import { OperationInfo, SubOperation } from '../bean/operation/SearchOperation';
 import { PtInrInfo } from '../bean/pt_inr/get_pt_inr_list';
 import { RecoveryCheckInfo } from '../bean/recheck/GetRecoveryCheckList';
 import { DataListItemNode } from '../pages/data_list_item/data_list_item';
-import { expireTokenForTests, signInForTests } from '../testing/sign_in';
 import { Model, RecordListRefusedError } from './model';
 
 const server = useDevServer();

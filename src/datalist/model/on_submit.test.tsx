@@ -4,6 +4,7 @@ import { DEMO_PATIENT } from '../../../devserver/data/demo';
 import { DEMO_PHOTO_PATH, recordsState } from '../../../devserver/data/records_demo';
 import { useDevServer } from '../../../jest/dev_server';
 import { useRealFetch } from '../../../jest/real_fetch';
+import { signInForTests } from '../../../jest/sign_in';
 import { renderTestApp } from '../../../jest/test_app';
 import { type JsonObject, Real } from '../../common/utils/json';
 import { files } from '../../platform/files';
@@ -11,7 +12,6 @@ import { OperationInfo } from '../bean/operation/SearchOperation';
 import type { DetailItemNode } from '../pages/data_detail/data_detail_item/detail_item_node';
 import { dealDataDetail } from '../pages/data_detail/deal_data_detail';
 import { DataListItemNode, type RecordData } from '../pages/data_list_item/data_list_item';
-import { signInForTests } from '../testing/sign_in';
 import { Model } from './model';
 
 const server = useDevServer();

@@ -2,13 +2,13 @@ import { DEMO_PATIENT } from '../../../devserver/data/demo';
 import { recordsState } from '../../../devserver/data/records_demo';
 import { useDevServer } from '../../../jest/dev_server';
 import { useRealFetch } from '../../../jest/real_fetch';
+import { expireTokenForTests, signInForTests } from '../../../jest/sign_in';
 import { ToLoginPageEvent } from '../../common/event_bean/event_bean';
 import { eventManager } from '../../common/event_manager/event_manager';
 import { HttpError } from '../../common/http/HttpService';
 import { setBuildSettingsForTests } from '../../platform/build_settings.node';
 import { UserInfoController } from '../controller/user_info_controller';
 import { resetManagerForTests } from '../manager/manager';
-import { expireTokenForTests, signInForTests } from '../testing/sign_in';
 import { resetUserInfoModelForTests, UserInfoModel } from './user_info_model';
 
 const server = useDevServer();

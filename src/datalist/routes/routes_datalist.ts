@@ -1,5 +1,5 @@
+import { deferredPage } from '../../common/page/deferred_page';
 import { lazyRouteTable } from '../../common/page/route_table';
-import { deferredPage } from '../../medora/deferred_page';
 
 export const RoutesDatalist = lazyRouteTable(() => [
   ['/data_list', deferredPage('DataListPage')],

@@ -2,6 +2,7 @@ import { RESPONSE_SUCCESS, ResponseBase } from '../../common/bean/BeanBase';
 import type { UserLoginInfo } from '../../common/bean/login_info';
 import { UserCache } from '../../common/cache/user';
 import { HttpService, type JsonRequest } from '../../common/http/HttpService';
+import { loadDeferred } from '../../common/page/deferred_page';
 import { generateMD5 } from '../../common/utils/md5';
 import { HUD } from '../../common/widgets/progress_hud/hud';
 import { buildSettings } from '../../platform/build_settings';
@@ -28,7 +29,7 @@ const ACCOUNT_SERVICE_PATH = 'user';
 /** Hands a fresh sign-in to the health-record manager, which starts the IM login. */
 export async function startRecordManager(info: UserLoginInfo): Promise<boolean> {
   // The records and chat modules load with the first sign-in, not with the sign-in form.
-  const { Manager } = await import('../deferred');
+  const { Manager } = await loadDeferred();
   return Manager().init(info);
 }
 

@@ -1,5 +1,5 @@
+import { deferredPage } from '../../common/page/deferred_page';
 import { lazyRouteTable } from '../../common/page/route_table';
-import { deferredPage } from '../deferred_page';
 import { LoginPage } from '../pages/login/login';
 
 export const RoutesLogin = lazyRouteTable(() => [

@@ -1,5 +1,5 @@
+import { deferredPage } from '../../common/page/deferred_page';
 import { lazyRouteTable } from '../../common/page/route_table';
-import { deferredPage } from '../deferred_page';
 
 export const RoutesMain = lazyRouteTable(() => [
   ['/home', deferredPage('HomePage')],

@@ -1,5 +1,12 @@
 import { type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, PanResponder, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  type FlatListProps,
+  PanResponder,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { pullRefresh } from '../../../platform/pull_refresh';
 import { runDetached } from '../../utils/logger';
@@ -16,6 +23,8 @@ export interface PullRefreshListProps<T> {
   empty?: ReactElement;
   /** Changes when rows changed in place, so that they are drawn again. */
   extraData?: unknown;
+  /** Where each row lies, for lists whose rows are known before they are drawn. */
+  getItemLayout?: FlatListProps<T>['getItemLayout'];
   accessibilityLabel?: string;
 }
 
@@ -29,6 +38,7 @@ export function PullRefreshList<T>({
   onRefresh,
   empty,
   extraData,
+  getItemLayout,
   accessibilityLabel,
 }: PullRefreshListProps<T>) {
   const [isRefreshing, setRefreshing] = useState(false);
@@ -59,6 +69,7 @@ export function PullRefreshList<T>({
         accessibilityLabel={accessibilityLabel}
         data={data}
         extraData={extraData}
+        getItemLayout={getItemLayout}
         renderItem={({ item, index }) => renderItem(item, index)}
         keyExtractor={(_item, index) => String(index)}
         ListEmptyComponent={empty}

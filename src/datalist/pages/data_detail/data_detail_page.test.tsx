@@ -8,6 +8,7 @@ import { DEMO_PATIENT } from '../../../../devserver/data/demo';
 import { DEMO_PHOTO_PATH, recordsState } from '../../../../devserver/data/records_demo';
 import { useDevServer } from '../../../../jest/dev_server';
 import { useRealFetch } from '../../../../jest/real_fetch';
+import { signInForTests } from '../../../../jest/sign_in';
 import { renderTestApp, stackNames } from '../../../../jest/test_app';
 import { DetailArgumentsNode } from '../../../common/bean/auguments_node';
 import { eventManager } from '../../../common/event_manager/event_manager';
@@ -19,7 +20,6 @@ import { DataController } from '../../controller/data_controller';
 import { RefreshDataListEvent } from '../../event_bean/datalist_event';
 import { Model } from '../../model/model';
 import { RoutesDatalist } from '../../routes/routes_datalist';
-import { signInForTests } from '../../testing/sign_in';
 import { DataListItemNode } from '../data_list_item/data_list_item';
 
 const server = useDevServer();

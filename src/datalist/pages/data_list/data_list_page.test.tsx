@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DEMO_PATIENT } from '../../../../devserver/data/demo';
 import { useDevServer } from '../../../../jest/dev_server';
 import { useRealFetch } from '../../../../jest/real_fetch';
+import { expireTokenForTests, signInForTests } from '../../../../jest/sign_in';
 import { renderTestApp, stackNames } from '../../../../jest/test_app';
 import { ListArgumentsNode } from '../../../common/bean/auguments_node';
 import { eventManager } from '../../../common/event_manager/event_manager';
@@ -11,7 +12,6 @@ import { Controller } from '../../../medora/controller/controller';
 import { DataController } from '../../controller/data_controller';
 import { RefreshDataListEvent } from '../../event_bean/datalist_event';
 import { RoutesDatalist } from '../../routes/routes_datalist';
-import { expireTokenForTests, signInForTests } from '../../testing/sign_in';
 import { DataListItemNode } from '../data_list_item/data_list_item';
 
 const server = useDevServer();

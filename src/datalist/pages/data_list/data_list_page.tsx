@@ -1,6 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { DetailArgumentsNode, type ListArgumentsNode } from '../../../common/bean/auguments_node';
@@ -14,7 +20,7 @@ import { PullRefreshList } from '../../../common/widgets/pull_refresh_list/pull_
 import { Text } from '../../../common/widgets/text';
 import { RefreshDataListEvent } from '../../event_bean/datalist_event';
 import { Model } from '../../model/model';
-import { DataListItemNode } from '../data_list_item/data_list_item';
+import { DataListItemNode, TYPE_PT_INR } from '../data_list_item/data_list_item';
 import { DataListItemForm } from '../data_list_item/data_list_item_form';
 import { getKanfuListNoticeWidget } from '../kangfu_jiancha/kangfu_list_notice_widget';
 
@@ -64,6 +70,30 @@ function useListing(getDataFunction: (() => Promise<ListElement[]>) | undefined)
   return { listing, refresh: fetchList };
 }
 
+/**
+ * PT/INR cards are all one height: once the first is measured the list knows where every card
+ * lies, so a fling reaches the oldest without drawing every card on the way.
+ */
+function useUniformRows(isUniform: boolean) {
+  const [rowHeight, setRowHeight] = useState(0);
+  const onFirstRowLayout = useCallback(
+    (event: LayoutChangeEvent) => setRowHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<ListElement> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: rowHeight * index,
+      index,
+    }),
+    [rowHeight],
+  );
+  return {
+    onFirstRowLayout: isUniform ? onFirstRowLayout : undefined,
+    getItemLayout: isUniform && rowHeight > 0 ? getItemLayout : undefined,
+  };
+}
+
 function InfoIcon() {
   return (
     <Svg width={48} height={48} viewBox="0 0 24 24">
@@ -82,6 +112,7 @@ function DataListWidget({
   type: number;
   onRefresh: () => Promise<void>;
 }) {
+  const { onFirstRowLayout, getItemLayout } = useUniformRows(type === TYPE_PT_INR);
   if (listing.status === 'loading') {
     return (
       <View style={styles.centre}>
@@ -100,12 +131,17 @@ function DataListWidget({
   return (
     <PullRefreshList
       data={listing.rows}
-      renderItem={(item) => {
+      getItemLayout={getItemLayout}
+      renderItem={(item, index) => {
         const pair = Model().getDataListItem(item);
         if (!pair.first) return getKanfuListNoticeWidget(pair.second as string);
         const row = pair.second as DataListItemNode;
         return (
-          <Pressable accessibilityRole="button" onPress={() => openDetail(row, type)}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => openDetail(row, type)}
+            onLayout={index === 0 ? onFirstRowLayout : undefined}
+          >
             <DataListItemForm item={row} />
           </Pressable>
         );

@@ -1,10 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { eventManager } from '../../../common/event_manager/event_manager';
-import {
-  RefreshDataListEvent,
-  RefreshTakeMediniceStaticsEvent,
-} from '../../event_bean/datalist_event';
 import {
   backgroundOf,
   eventually,
@@ -13,7 +8,12 @@ import {
   press,
   serverEntries,
   useMedicinePages,
-} from '../../testing/medicine_pages';
+} from '../../../../jest/medicine_pages';
+import { eventManager } from '../../../common/event_manager/event_manager';
+import {
+  RefreshDataListEvent,
+  RefreshTakeMediniceStaticsEvent,
+} from '../../event_bean/datalist_event';
 
 const test = useMedicinePages();
 const TODAY = 20260305;

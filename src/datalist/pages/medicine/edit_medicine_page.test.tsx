@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { medicineState } from '../../../../devserver/data/medicine_demo';
+import { eventually, open, press, useMedicinePages } from '../../../../jest/medicine_pages';
 import { eventManager } from '../../../common/event_manager/event_manager';
 import { TextInput } from '../../../common/widgets/text';
 import { RefreshDataListEvent } from '../../event_bean/datalist_event';
-import { eventually, open, press, useMedicinePages } from '../../testing/medicine_pages';
 import { SelectDosageArgument } from './select_dosage_page';
 import { SelectMedicineTimesArgument } from './select_medicine_time_page';
 

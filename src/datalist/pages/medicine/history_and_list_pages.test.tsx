@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { medicineState } from '../../../../devserver/data/medicine_demo';
-import { eventManager } from '../../../common/event_manager/event_manager';
-import { RefreshDataListEvent } from '../../event_bean/datalist_event';
 import {
   eventually,
   open,
   overlayGone,
   press,
   useMedicinePages,
-} from '../../testing/medicine_pages';
+} from '../../../../jest/medicine_pages';
+import { eventManager } from '../../../common/event_manager/event_manager';
+import { RefreshDataListEvent } from '../../event_bean/datalist_event';
 
 const test = useMedicinePages();
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DEMO_PATIENT } from '../../../../devserver/data/demo';
 import { useDevServer } from '../../../../jest/dev_server';
 import { useRealFetch } from '../../../../jest/real_fetch';
+import { signInForTests } from '../../../../jest/sign_in';
 import { renderTestApp, stackNames } from '../../../../jest/test_app';
 import { ListArgumentsNode } from '../../../common/bean/auguments_node';
 import type { AppNavigator } from '../../../common/global';
@@ -13,7 +14,6 @@ import { captureLogsForTests } from '../../../common/utils/logger';
 import { ChatDataArguments } from '../../../im/pages/chat_data_arguments';
 import { UserInfoArgumentsNode } from '../../bean/user/user_info_arguments_node';
 import { Manager } from '../../manager/manager';
-import { signInForTests } from '../../testing/sign_in';
 import { parseStaffId } from './fu_ze_ren_item_widget';
 import { PatientInfoPage } from './patient_info_page';
 

@@ -8,6 +8,7 @@ import { DEMO_AVATAR_PATH } from '../../../../devserver/data/profile_demo';
 import { recordsState } from '../../../../devserver/data/records_demo';
 import { useDevServer } from '../../../../jest/dev_server';
 import { useRealFetch } from '../../../../jest/real_fetch';
+import { signInForTests } from '../../../../jest/sign_in';
 import { renderTestApp, stackNames } from '../../../../jest/test_app';
 import type { AppNavigator } from '../../../common/global';
 import type { JsonObject } from '../../../common/utils/json';
@@ -18,7 +19,6 @@ import { lastDatePickRequest, scriptDatePick } from '../../../platform/date_pick
 import { picturesForTests, resetPicturesForTests } from '../../../platform/pictures.node';
 import { UserInfoArgumentsNode } from '../../bean/user/user_info_arguments_node';
 import { Manager } from '../../manager/manager';
-import { signInForTests } from '../../testing/sign_in';
 import { EditInputInfoPage } from './edit_input_info_page';
 import { UserInfoPage } from './user_info_page';
 

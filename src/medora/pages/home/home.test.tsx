@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_PATIENT } from '../../../../devserver/data/demo';
 import { recordsState } from '../../../../devserver/data/records_demo';
+import { tap, useSignedInPages, waitForReplies } from '../../../../jest/signed_in_pages';
 import { stackNames } from '../../../../jest/test_app';
 import type { ListArgumentsNode } from '../../../common/bean/auguments_node';
 import { eventManager } from '../../../common/event_manager/event_manager';
 import { type AppNavigator, routeEntry, type RouteParams } from '../../../common/global';
 import { navigationRef } from '../../../common/global';
 import { RefreshTakeMediniceStaticsEvent } from '../../../datalist/event_bean/datalist_event';
-import { tap, useSignedInPages, waitForReplies } from '../../testing/signed_in_pages';
 import { HomePage } from './home';
 
 const pages = useSignedInPages();

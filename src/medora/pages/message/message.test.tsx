@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_COORDINATOR_ID, DEMO_DOCTOR_ID, DEMO_PATIENT } from '../../../../devserver/data/demo';
 import { recordsState } from '../../../../devserver/data/records_demo';
+import { tap, useSignedInPages, waitForReplies } from '../../../../jest/signed_in_pages';
 import { stackNames } from '../../../../jest/test_app';
 import { navigationRef, routeEntry, type RouteParams } from '../../../common/global';
 import { ChatDataArguments } from '../../../im/pages/chat_data_arguments';
 import { RoutesIm } from '../../../im/routes/routes_im';
-import { tap, useSignedInPages, waitForReplies } from '../../testing/signed_in_pages';
 import { Tabs } from '../tabs/tabs';
 import { CONSULT_CHOICE_TITLE, MessagePage, NOBODY_BOUND_TEXT } from './message';
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import { DEMO_DOCTOR_ID, DEMO_PATIENT } from '../../../../devserver/data/demo';
+import { tap, useSignedInPages, waitForReplies } from '../../../../jest/signed_in_pages';
 import { stackNames } from '../../../../jest/test_app';
 import { UserCache } from '../../../common/cache/user';
 import { ToLoginPageEvent } from '../../../common/event_bean/event_bean';
@@ -9,7 +10,6 @@ import { eventManager } from '../../../common/event_manager/event_manager';
 import { ChatListPage } from '../../../im/pages/chat_list/chat_list_page';
 import { NeedReloginEvent, UnreadCountChangeEvent } from '../../../relay_im/event_bean/im_event';
 import { RelayImService } from '../../../relay_im/service/relay_im_service';
-import { tap, useSignedInPages, waitForReplies } from '../../testing/signed_in_pages';
 import { Tabs } from './tabs';
 
 const pages = useSignedInPages();

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { DialogAction, showAlert } from '../../../common/dialog/dialog';
 import { ToLoginPageEvent } from '../../../common/event_bean/event_bean';
 import { eventManager } from '../../../common/event_manager/event_manager';
+import { preloadDeferredPages } from '../../../common/page/deferred_page';
 import { runDetached } from '../../../common/utils/logger';
 import { NeedReloginEvent, UnreadCountChangeEvent } from '../../../relay_im/event_bean/im_event';
 import { RelayImService } from '../../../relay_im/service/relay_im_service';
@@ -30,6 +31,9 @@ function onLoginInvalid(): void {
 export function Tabs() {
   const [unreadCount, setUnreadCount] = useState(0);
   const [currentIndex, setCurrentIndex] = useState(TAB_HOME);
+
+  // The pages opened from here load while the user looks at the first frame, not at the first tap.
+  useEffect(preloadDeferredPages, []);
 
   useEffect(() => {
     askForChatList();

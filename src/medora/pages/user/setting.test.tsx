@@ -7,16 +7,16 @@ import type { ComponentType } from 'react';
 import { DEMO_PATIENT } from '../../../../devserver/data/demo';
 import { md5Hex } from '../../../../devserver/data/state';
 import { accountSlice } from '../../../../devserver/rest/commands/account';
+import { signInForTests } from '../../../../jest/sign_in';
+import { tap, useSignedInPages, waitForReplies } from '../../../../jest/signed_in_pages';
 import { stackNames } from '../../../../jest/test_app';
 import { AccountInfo } from '../../../common/bean/account_info';
 import { ACCOUNT_INFO_KEY, UserCache } from '../../../common/cache/user';
 import type { AppNavigator } from '../../../common/global';
-import { signInForTests } from '../../../datalist/testing/sign_in';
 import { appLinksForTests } from '../../../platform/app_links.node';
 import { files } from '../../../platform/files.node';
 import { platformInfoForTests } from '../../../platform/platform_info.node';
 import { secureStore } from '../../../platform/secure_store.node';
-import { tap, useSignedInPages, waitForReplies } from '../../testing/signed_in_pages';
 import { LoginPage } from '../login/login';
 import {
   CLEAR_CACHE_TEXT,

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { DEMO_PATIENT } from '../../../../devserver/data/demo';
 import { defaultProfile, recordsState } from '../../../../devserver/data/records_demo';
+import { tap, useSignedInPages, waitForReplies } from '../../../../jest/signed_in_pages';
 import { stackNames } from '../../../../jest/test_app';
 import type { ListArgumentsNode } from '../../../common/bean/auguments_node';
 import { LOGIN_INFO_KEY, UserCache } from '../../../common/cache/user';
@@ -10,7 +11,6 @@ import { navigationRef, routeEntry, type RouteParams } from '../../../common/glo
 import type { UserInfoArgumentsNode } from '../../../datalist/bean/user/user_info_arguments_node';
 import { holdNextRemovalForTests, secureStore } from '../../../platform/secure_store.node';
 import { RelayImService } from '../../../relay_im/service/relay_im_service';
-import { tap, useSignedInPages, waitForReplies } from '../../testing/signed_in_pages';
 import { SIGN_OUT_TITLE, UserPage } from './user';
 
 const pages = useSignedInPages();

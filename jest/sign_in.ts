@@ -1,8 +1,8 @@
-import type { DevServer } from '../../../devserver/server';
-import { UserLoginInfo } from '../../common/bean/login_info';
-import { UserCache } from '../../common/cache/user';
-import { Manager, resetManagerForTests } from '../manager/manager';
-import { resetUserInfoModelForTests } from '../model/user_info_model';
+import type { DevServer } from '../devserver/server';
+import { UserLoginInfo } from '../src/common/bean/login_info';
+import { UserCache } from '../src/common/cache/user';
+import { Manager, resetManagerForTests } from '../src/datalist/manager/manager';
+import { resetUserInfoModelForTests } from '../src/datalist/model/user_info_model';
 
 /**
  * Signs a dev-server user in as the app does: a current token in the login cache and

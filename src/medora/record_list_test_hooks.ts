@@ -1,9 +1,10 @@
-import { ListArgumentsNode } from '../../common/bean/auguments_node';
-import { Global } from '../../common/global';
-import { runDetached } from '../../common/utils/logger';
-import type { DataListItemNode } from '../../datalist/pages/data_list_item/data_list_item';
-import { exposeForTests } from '../../platform/test_hooks';
-import type { ControllerImpl } from '../controller/controller';
+import { ListArgumentsNode } from '../common/bean/auguments_node';
+import { Global } from '../common/global';
+import { loadDeferred } from '../common/page/deferred_page';
+import { runDetached } from '../common/utils/logger';
+import type { DataListItemNode } from '../datalist/pages/data_list_item/data_list_item';
+import { exposeForTests } from '../platform/test_hooks';
+import type { ControllerImpl } from './controller/controller';
 
 type Row = DataListItemNode | string;
 
@@ -21,7 +22,7 @@ export function openRecordList(kind: number): void {
   if (!list || !navigator) throw new Error(`no record list ${kind} to open`);
   const [name, fetch] = list;
   // The controller comes with the pages, not with the start.
-  const fetchRows = () => import('../deferred').then(({ Controller }) => fetch(Controller()));
+  const fetchRows = () => loadDeferred().then(({ Controller }) => fetch(Controller()));
   const first = fetchRows();
   // Nobody reads the first fetch; its failure is only logged.
   runDetached(first, `${name} first fetch`);

@@ -1,24 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { DEMO_PATIENT } from '../../../devserver/data/demo';
+import { DEMO_PATIENT } from '../devserver/data/demo';
 import {
   type CheckEntry,
   medicineState,
   resetMedicineDemoForTests,
-} from '../../../devserver/data/medicine_demo';
-import type { DevServer } from '../../../devserver/server';
-import { useDevServer } from '../../../jest/dev_server';
-import { useRealFetch } from '../../../jest/real_fetch';
-import { renderTestApp, settle } from '../../../jest/test_app';
-import type { AppNavigator } from '../../common/global';
-import { decodeJsonObject, type JsonObject } from '../../common/utils/json';
-import { captureLogsForTests } from '../../common/utils/logger';
-import { type FakeClock, useFakeClock } from '../../platform/clock';
-import { resetMedicineModelForTests } from '../model/medicine_model';
-import { resetQueryModelForTests } from '../model/query_model';
-import { RoutesDatalist } from '../routes/routes_datalist';
+} from '../devserver/data/medicine_demo';
+import type { DevServer } from '../devserver/server';
+import type { AppNavigator } from '../src/common/global';
+import { decodeJsonObject, type JsonObject } from '../src/common/utils/json';
+import { captureLogsForTests } from '../src/common/utils/logger';
+import { resetMedicineModelForTests } from '../src/datalist/model/medicine_model';
+import { resetQueryModelForTests } from '../src/datalist/model/query_model';
+import { RoutesDatalist } from '../src/datalist/routes/routes_datalist';
+import { type FakeClock, useFakeClock } from '../src/platform/clock';
+import { useDevServer } from './dev_server';
+import { useRealFetch } from './real_fetch';
 import { signInForTests } from './sign_in';
+import { renderTestApp, settle } from './test_app';
 
 /** Noon of 2026-03-05 in the clinic's time zone. */
 export const MEDICINE_TEST_NOW = Date.UTC(2026, 2, 5, 4);

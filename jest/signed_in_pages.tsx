@@ -1,22 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { DEMO_COORDINATOR_ID, DEMO_DOCTOR_ID, DEMO_PATIENT } from '../../../devserver/data/demo';
-import { recordsState } from '../../../devserver/data/records_demo';
-import type { DevServer } from '../../../devserver/server';
-import { useDevServer } from '../../../jest/dev_server';
-import { useRealFetch } from '../../../jest/real_fetch';
-import { renderTestApp } from '../../../jest/test_app';
-import type { AppNavigator } from '../../common/global';
-import { placeholderPage } from '../../common/page/placeholder_page';
-import { captureLogsForTests } from '../../common/utils/logger';
-import { signInForTests } from '../../datalist/testing/sign_in';
-import { resetAppLinksForTests } from '../../platform/app_links.node';
-import { setBuildSettingsForTests } from '../../platform/build_settings.node';
-import { type FakeClock, useFakeClock } from '../../platform/clock';
-import { resetFilesForTests } from '../../platform/files.node';
-import { resetSqliteFolderForTests } from '../../platform/sqlite.node';
-import { resetMessagingForTests } from '../../relay_im/test_support';
+import { DEMO_COORDINATOR_ID, DEMO_DOCTOR_ID, DEMO_PATIENT } from '../devserver/data/demo';
+import { recordsState } from '../devserver/data/records_demo';
+import type { DevServer } from '../devserver/server';
+import type { AppNavigator } from '../src/common/global';
+import { placeholderPage } from '../src/common/page/placeholder_page';
+import { captureLogsForTests } from '../src/common/utils/logger';
+import { resetAppLinksForTests } from '../src/platform/app_links.node';
+import { setBuildSettingsForTests } from '../src/platform/build_settings.node';
+import { type FakeClock, useFakeClock } from '../src/platform/clock';
+import { resetFilesForTests } from '../src/platform/files.node';
+import { resetSqliteFolderForTests } from '../src/platform/sqlite.node';
+import { resetMessagingForTests } from '../src/relay_im/test_support';
+import { useDevServer } from './dev_server';
+import { useRealFetch } from './real_fetch';
+import { signInForTests } from './sign_in';
+import { renderTestApp } from './test_app';
 
 /** The pages the tabs open that other parts of the app build; here they show their name. */
 const OPENED_BY_NAME = ['/login', '/data_list', '/check_medicine', '/chat', '/user_info'];
