@@ -18,6 +18,18 @@ describe('maskJsonText', () => {
     );
   });
 
+  it.each([
+    ['an escaped key', '{"\\u0074oken":"t","mobile":"1"}', `{"token":"${LOG_MASK}","mobile":"1"}`],
+    ['a key with spaces around it', '{ "password" : "p" }', `{"password":"${LOG_MASK}"}`],
+    [
+      'a text without secrets',
+      '{ "mobile" : "1", "value" : 2.50 }',
+      '{ "mobile" : "1", "value" : 2.50 }',
+    ],
+  ])('masks however a secret key is written: %s', (_case, text, masked) => {
+    expect(maskJsonText(text)).toBe(masked);
+  });
+
   it('writes a text that is not JSON unchanged', () => {
     expect(maskJsonText('error')).toBe('error');
   });

@@ -48,6 +48,16 @@ function maskLoose(value: unknown, options: MaskOptions): unknown {
   return value;
 }
 
+/**
+ * Whether a text may hold a secret: one of the keys quoted as it stands, or an escape that could
+ * spell one. Most texts hold neither, and are then written without being decoded.
+ */
+function mayHoldSecret(text: string, options: MaskOptions): boolean {
+  if (text.includes('\\')) return true;
+  for (const key of SECRET_KEYS) if (text.includes(`"${key}"`)) return true;
+  return options.isRequest === true && text.includes('"code"');
+}
+
 const SECRET_PAIR = /"(token|password|oldPassword|key)"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,}\]]+)/g;
 
 /**
@@ -55,6 +65,7 @@ const SECRET_PAIR = /"(token|password|oldPassword|key)"(\s*:\s*)("(?:[^"\\]|\\.)
  * loosely, and a text that is not JSON at all has any secret pair in it masked.
  */
 export function maskJsonText(text: string, options: MaskOptions = {}): string {
+  if (!mayHoldSecret(text, options)) return text;
   try {
     return encodeJson(maskValue(decodeJson(text), options));
   } catch {
