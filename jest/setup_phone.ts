@@ -1,3 +1,5 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import { NativeModulesProxy, SharedObject } from 'expo-modules-core';
 import { NativeModules } from 'react-native';
 
 import { captureLogsForTests } from '../src/common/utils/logger';
@@ -15,8 +17,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // Native parts that libraries look up when they load and ship no stand-in for: the date
 // picker's Android dialogs (its own test helpers replace their opening), the web view's, and
-// the Expo modules that jest-expo makes from the module proxy: the Android intent launcher and
-// the audio module's classes, whose prototypes the audio library wraps at load.
+// the Android intent launcher that jest-expo makes from the module proxy.
 const standIn = (methods: string[]) =>
   Object.fromEntries(methods.map((method) => [method, jest.fn()]));
 const BRIDGE_STAND_INS: Record<string, string[]> = {
@@ -29,15 +30,39 @@ const BRIDGE_STAND_INS: Record<string, string[]> = {
 for (const [name, methods] of Object.entries(BRIDGE_STAND_INS)) {
   NativeModules[name] ??= standIn(methods);
 }
-const { NativeModulesProxy } =
-  jest.requireActual<typeof import('expo-modules-core')>('expo-modules-core');
 NativeModulesProxy.ExpoIntentLauncher ??= standIn(['startActivity']);
-class AudioPlayer {
+
+// The audio module's classes, whose prototypes the audio library wraps at load. They go in after
+// jest-expo's module mock has loaded: it turns every function of the proxy's modules into an
+// async stub, classes too, and `new` on one gives a Promise.
+class AudioPlayer extends SharedObject {
   replace() {}
   setPlaybackRate() {}
+  play() {}
+  pause() {}
+  remove() {}
 }
-class AudioRecorder {
-  prepareToRecordAsync() {}
+let recordings = 0;
+// Like the native recorders: the file, named by the recorder, is there once recording stops.
+class AudioRecorder extends SharedObject {
+  uri: string | null = null;
+  isRecording = false;
+  constructor(private readonly options: { extension?: string }) {
+    super();
+  }
+  async prepareToRecordAsync() {
+    recordings += 1;
+    this.uri = `${Paths.cache.uri}Audio/recording-${recordings}${this.options.extension ?? ''}`;
+  }
+  record() {
+    this.isRecording = true;
+  }
+  async stop() {
+    if (!this.isRecording || !this.uri) return;
+    this.isRecording = false;
+    new Directory(Paths.cache, 'Audio').create({ idempotent: true });
+    new File(this.uri).write(new Uint8Array([0]));
+  }
 }
 Object.assign(NativeModulesProxy.ExpoAudio!, { AudioPlayer, AudioRecorder });
 

@@ -9,24 +9,28 @@ import {
   requestRecordingPermissionsAsync,
   setAudioModeAsync,
 } from 'expo-audio';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type { Audio, MicrophoneStatus, Player, Recorder } from './audio.types';
 import { files } from './files';
 
+// The native recorders read top-level fields only: the options are flattened for this platform,
+// as the library's own recorder hook does before it hands them over.
 const AAC_IN_MP4 = {
   extension: '.mp4',
   sampleRate: 44100,
   numberOfChannels: 1,
   bitRate: 64000,
-  android: { outputFormat: 'mpeg4', audioEncoder: 'aac' },
-  ios: {
-    outputFormat: IOSOutputFormat.MPEG4AAC,
-    audioQuality: AudioQuality.HIGH,
-    linearPCMBitDepth: 16,
-    linearPCMIsBigEndian: false,
-    linearPCMIsFloat: false,
-  },
+  isMeteringEnabled: false,
+  ...(Platform.OS === 'ios'
+    ? {
+        outputFormat: IOSOutputFormat.MPEG4AAC,
+        audioQuality: AudioQuality.HIGH,
+        linearPCMBitDepth: 16,
+        linearPCMIsBigEndian: false,
+        linearPCMIsFloat: false,
+      }
+    : { outputFormat: 'mpeg4', audioEncoder: 'aac' }),
 } as const;
 
 function statusOf(response: PermissionResponse): MicrophoneStatus {
