@@ -16,8 +16,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // Native parts that libraries look up when they load and ship no stand-in for: the date
-// picker's Android dialogs (its own test helpers replace their opening), the web view's, and
-// the Android intent launcher that jest-expo makes from the module proxy.
+// picker's Android dialogs (its own test helpers replace their opening), the web view's, the
+// push client's, and the Android intent launcher that jest-expo makes from the module proxy.
 const standIn = (methods: string[]) =>
   Object.fromEntries(methods.map((method) => [method, jest.fn()]));
 const BRIDGE_STAND_INS: Record<string, string[]> = {
@@ -26,6 +26,17 @@ const BRIDGE_STAND_INS: Record<string, string[]> = {
   RNCTimePicker: ['open', 'dismiss'],
   RNCMaterialTimePicker: ['open', 'dismiss'],
   RNCWebViewModule: ['isFileUploadSupported', 'shouldStartLoadWithLockIdentifier'],
+  JPushModule: [
+    'setDebugMode',
+    'init',
+    'setupWithConfig',
+    'getRegistrationID',
+    'getRegisterId',
+    'setAlias',
+    'deleteAlias',
+    'setBadge',
+    'setBadgeNumber',
+  ],
 };
 for (const [name, methods] of Object.entries(BRIDGE_STAND_INS)) {
   NativeModules[name] ??= standIn(methods);
