@@ -3,6 +3,7 @@ import { NativeModulesProxy, SharedObject } from 'expo-modules-core';
 import { NativeModules } from 'react-native';
 
 import { captureLogsForTests } from '../src/common/utils/logger';
+import { sqliteStandIn } from './sqlite_stand_in';
 
 // Native modules the presets leave out stand in through their libraries' own test modules.
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
@@ -43,9 +44,9 @@ for (const [name, methods] of Object.entries(BRIDGE_STAND_INS)) {
 }
 NativeModulesProxy.ExpoIntentLauncher ??= standIn(['startActivity']);
 
-// The audio module's classes, whose prototypes the audio library wraps at load. They go in after
-// jest-expo's module mock has loaded: it turns every function of the proxy's modules into an
-// async stub, classes too, and `new` on one gives a Promise.
+// The audio module's classes, whose prototypes the audio library wraps at load, and the SQLite
+// module's native parts. They go in after jest-expo's module mock has loaded: it turns every
+// function of the proxy's modules into an async stub, classes too, and `new` on one gives a Promise.
 class AudioPlayer extends SharedObject {
   replace() {}
   setPlaybackRate() {}
@@ -76,5 +77,6 @@ class AudioRecorder extends SharedObject {
   }
 }
 Object.assign(NativeModulesProxy.ExpoAudio!, { AudioPlayer, AudioRecorder });
+Object.assign(NativeModulesProxy.ExpoSQLite!, sqliteStandIn);
 
 captureLogsForTests();
