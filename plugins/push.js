@@ -157,7 +157,7 @@ extension AppDelegate: JPUSHRegisterDelegate {
     _ center: UNUserNotificationCenter, openSettingsFor notification: UNNotification
   ) {}
 
-  // The script side asks for and reads the notification permission itself.
+  // The app does nothing with the answer to the notification permission request.
   @objc(jpushNotificationAuthorization:withInfo:)
   func jpushNotificationAuthorization(
     _ status: JPAuthorizationStatus, withInfo info: [AnyHashable: Any]?
