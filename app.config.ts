@@ -49,8 +49,21 @@ const CAMERA_USE = '安和宁需要使用相机，用于拍摄检查报告、病
 const PHOTOS_USE = '安和宁需要访问相册，用于选择检查报告、病历资料、头像和聊天图片';
 const MICROPHONE_USE = '安和宁需要使用麦克风，用于在咨询中录制语音消息';
 
-// A store takes an upload only with a build number above the last one's.
-const buildNumber = Number(env.BUILD_NUMBER ?? 1);
+// A store takes an upload only with a build number above the last one's. Kept as given, so that
+// a phone build can refuse one that is not a whole number.
+const buildNumber = env.BUILD_NUMBER ?? '1';
+
+// Permissions the libraries declare that the app does not use: location, phone state, running
+// tasks and Wi-Fi details (the push library's optional features), and drawing over other apps.
+const UNUSED_PERMISSIONS = [
+  'ACCESS_FINE_LOCATION',
+  'ACCESS_COARSE_LOCATION',
+  'ACCESS_BACKGROUND_LOCATION',
+  'READ_PHONE_STATE',
+  'GET_TASKS',
+  'ACCESS_WIFI_STATE',
+  'SYSTEM_ALERT_WINDOW',
+].map((name) => `android.permission.${name}`);
 
 const config: ExpoConfig = {
   name: '安和宁',
@@ -61,13 +74,17 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: settings.androidPackage,
-    buildNumber: String(buildNumber),
+    buildNumber,
     supportsTablet: false,
+    // The update dialog asks whether the App Store opens before it opens it.
+    infoPlist: { LSApplicationQueriesSchemes: ['itms-apps'] },
+    entitlements: { 'aps-environment': env.APS_ENVIRONMENT ?? 'production' },
   },
   android: {
     package: settings.androidPackage,
-    versionCode: buildNumber,
+    versionCode: Number(buildNumber),
     permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
+    blockedPermissions: UNUSED_PERMISSIONS,
   },
   web: {
     bundler: 'metro',
@@ -96,6 +113,9 @@ const config: ExpoConfig = {
       },
     ],
     ['./plugins/push', { appKey: settings.pushAppKey, channel: settings.pushChannel }],
+    ['./plugins/network_security', { imHost: settings.imHost, imScheme: settings.imScheme }],
+    // Last, so that its check runs before the other plugins change the native projects.
+    './plugins/phone_settings',
   ],
   extra: { buildSettings: settings },
 };

@@ -35,6 +35,7 @@ module.exports = {
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/devserver/**/*.test.ts',
         '<rootDir>/metro/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       setupFilesAfterEnv: ['<rootDir>/jest/setup_node.ts'],

@@ -5,6 +5,7 @@ const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { splitStartScript } = require('./metro/split_start_script');
+const { checkPhoneSettings } = require('./plugins/phone_settings');
 
 const ANIMATED = ['react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'];
 
@@ -13,7 +14,8 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 // The build settings are inlined into transformed modules, so they are part of the cache key:
 // otherwise an export reuses the transforms of one built with other settings.
-const { buildSettings } = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp.extra;
+const appConfig = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp;
+const { buildSettings } = appConfig.extra;
 config.cacheVersion = createHash('sha256').update(JSON.stringify(buildSettings)).digest('hex');
 
 // Modules the web build takes instead of others: [importing module, request, replacement in metro/].
@@ -51,20 +53,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // On the web a module runs when first used rather than when imported, so the start runs only
 // what the sign-in form needs before it is shown.
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => {
-  if (platform !== 'web') checkPhoneSettings(platform);
+  if (platform !== 'web') checkPhoneSettings(appConfig, platform);
   return { transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' } };
 };
-
-// A phone has no page origin that relative server addresses could stand for.
-function checkPhoneSettings(platform) {
-  const isAbsolute = (url) => /^https?:\/\/[^/]/.test(url);
-  const missing = [
-    !isAbsolute(buildSettings.restBaseUrl) && 'an absolute REST_BASE_URL',
-    !isAbsolute(buildSettings.newsBaseUrl) && 'an absolute NEWS_BASE_URL',
-    !buildSettings.imHost && 'an IM_HOST',
-  ].filter(Boolean);
-  if (missing.length > 0) throw new Error(`The ${platform} build needs ${missing.join(', ')}.`);
-}
 
 // The web start script loads as parallel parts (metro/split_start_script.js); a phone bundle
 // is one file that the app loads itself.

@@ -1,14 +1,16 @@
 // Native set-up of the push library, which ships no config plugin of its own: on Android the
-// app key and channel as manifest placeholders of the app module; on iOS the push entitlement
-// and the app delegate's hooks that hand the device token and notifications to the library.
+// app key and channel as manifest placeholders of the app module; on iOS remote notifications as
+// a background mode and the app delegate's hooks that hand the device token and notifications to
+// the library. The push entitlement is a build setting of the app config.
 const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const {
+  CodeGenerator,
   withAppBuildGradle,
   withAppDelegate,
   withDangerousMod,
-  withEntitlementsPlist,
+  withInfoPlist,
 } = require('expo/config-plugins');
 
 const MARK = 'push library';
@@ -20,6 +22,26 @@ function insertOnce(contents, anchor, text, { after = false } = {}) {
   if (index < 0) throw new Error(`${MARK}: "${anchor.trim()}" not found`);
   const at = after ? index + anchor.length : index;
   return contents.slice(0, at) + text + contents.slice(at);
+}
+
+/**
+ * `contents` with `text` as the marked block `tag`, at `offset` lines from the first line that
+ * matches `anchor`; a block of that tag from an earlier run is replaced whole.
+ */
+function putBlock(contents, tag, text, anchor, offset) {
+  try {
+    return CodeGenerator.mergeContents({
+      src: contents,
+      newSrc: text,
+      tag: `push-library-${tag}`,
+      anchor,
+      offset,
+      comment: '//',
+    }).contents;
+  } catch (error) {
+    if (error.code !== 'ERR_NO_MATCH') throw error;
+    throw new Error(`${MARK}: no line matches ${anchor}`);
+  }
 }
 
 /** A Groovy string literal that holds `value` as it stands. */
@@ -43,10 +65,14 @@ const withAndroidKeys = (config, { appKey, channel }) =>
     return gradle;
   });
 
-const withPushEntitlement = (config) =>
-  withEntitlementsPlist(config, (entitlements) => {
-    entitlements.modResults['aps-environment'] = 'production';
-    return entitlements;
+// The library's background-notification hook runs only with this mode.
+const withRemoteNotifications = (config) =>
+  withInfoPlist(config, (plist) => {
+    const modes = plist.modResults.UIBackgroundModes ?? [];
+    if (!modes.includes('remote-notification')) {
+      plist.modResults.UIBackgroundModes = [...modes, 'remote-notification'];
+    }
+    return plist;
   });
 
 const withBridgingHeader = (config) =>
@@ -61,8 +87,8 @@ const withBridgingHeader = (config) =>
       if (!name) throw new Error(`${MARK}: no bridging header in ${folder}`);
       const path = join(folder, name);
       const header = readFileSync(path, 'utf8');
-      const line = '#import <RCTJPushModule.h>\n';
-      if (!header.includes(line)) writeFileSync(path, `${header}${line}`);
+      const text = putBlock(header, 'header', '#import <RCTJPushModule.h>', /^/, 0);
+      if (text !== header) writeFileSync(path, text);
       return modConfig;
     },
   ]);
@@ -88,13 +114,11 @@ const DELEGATE_METHODS = `  // ${MARK}: the device token and background notifica
       name: NSNotification.Name(J_APNS_NOTIFICATION_ARRIVED_EVENT), object: userInfo)
     super.application(
       application, didReceiveRemoteNotification: userInfo, fetchCompletionHandler: completionHandler)
-  }
+  }`;
 
-`;
-
-// Explicit selectors: the library finds these methods by their Objective-C names.
-const DELEGATE_EXTENSION = `
-// ${MARK}: notifications shown and tapped, custom messages
+// Explicit selectors: the library finds these methods by their Objective-C names. The protocol
+// requires all four notification methods.
+const DELEGATE_EXTENSION = `// ${MARK}: notifications shown and tapped, custom messages
 extension AppDelegate: JPUSHRegisterDelegate {
   @objc(jpushNotificationCenter:willPresentNotification:withCompletionHandler:)
   func jpushNotificationCenter(
@@ -127,13 +151,24 @@ extension AppDelegate: JPUSHRegisterDelegate {
     completionHandler()
   }
 
+  // The app has no notification settings page of its own to open.
+  @objc(jpushNotificationCenter:openSettingsForNotification:)
+  func jpushNotificationCenter(
+    _ center: UNUserNotificationCenter, openSettingsFor notification: UNNotification
+  ) {}
+
+  // The app does nothing with the answer to the notification permission request.
+  @objc(jpushNotificationAuthorization:withInfo:)
+  func jpushNotificationAuthorization(
+    _ status: JPAuthorizationStatus, withInfo info: [AnyHashable: Any]?
+  ) {}
+
   @objc(networkDidReceiveMessage:)
   func networkDidReceiveMessage(_ notification: NSNotification) {
     NotificationCenter.default.post(
       name: NSNotification.Name(J_CUSTOM_NOTIFICATION_EVENT), object: notification.userInfo)
   }
-}
-`;
+}`;
 
 const withDelegateHooks = (config) =>
   withAppDelegate(config, (delegate) => {
@@ -141,15 +176,20 @@ const withDelegateHooks = (config) =>
       throw new Error(`${MARK}: the app delegate is not in Swift`);
     }
     let contents = delegate.modResults.contents;
-    contents = insertOnce(contents, 'import React\n', 'import UserNotifications\n', {
-      after: true,
-    });
-    contents = insertOnce(contents, '  // Linking API', DELEGATE_METHODS);
-    contents = insertOnce(contents, '\nclass ReactNativeDelegate', DELEGATE_EXTENSION);
+    contents = putBlock(contents, 'import', 'import UserNotifications', /^import React$/, 1);
+    // Each before the blank line that precedes its anchor.
+    contents = putBlock(contents, 'methods', DELEGATE_METHODS, /^ {2}\/\/ Linking API$/, -1);
+    contents = putBlock(
+      contents,
+      'delegate',
+      DELEGATE_EXTENSION,
+      /^class ReactNativeDelegate\b/,
+      -1,
+    );
     delegate.modResults.contents = contents;
     return delegate;
   });
 
 /** @type {import('expo/config-plugins').ConfigPlugin<{ appKey: string; channel: string }>} */
 module.exports = (config, keys) =>
-  withDelegateHooks(withBridgingHeader(withPushEntitlement(withAndroidKeys(config, keys))));
+  withDelegateHooks(withBridgingHeader(withRemoteNotifications(withAndroidKeys(config, keys))));

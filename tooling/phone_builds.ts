@@ -1,10 +1,13 @@
 // `npm run test:phone`: exports the Android and iOS bundles and generates both native projects
 // (in a copy of the work tree, which prebuild would change), all in a temporary folder. Fails,
-// naming each, when a build fails or prebuild warns.
+// naming each, when a build fails, prebuild warns, the generated projects lack what the app
+// needs, a second prebuild changes them, or prebuild takes build settings a phone cannot use.
 import { spawn } from 'node:child_process';
 import { cp, mkdir, mkdtemp, readdir, readFile, rm, stat, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
+
+import { checkAndroidPermissions, checkClearText, checkIosProject } from './native_project_checks';
 
 const ROOT = join(__dirname, '..');
 const PLATFORMS = ['android', 'ios'] as const;
@@ -25,15 +28,18 @@ const ENV: NodeJS.ProcessEnv = {
   PUSH_CHANNEL: undefined,
 };
 
+/** Build settings that differ from those above. */
+type Settings = Record<string, string>;
+
 interface Run {
   code: number | null;
   stdout: string;
   stderr: string;
 }
 
-function run(args: string[], cwd: string): Promise<Run> {
+function run(args: string[], cwd: string, env: NodeJS.ProcessEnv = ENV): Promise<Run> {
   return new Promise((resolve, reject) => {
-    const child = spawn(join(ROOT, 'node_modules', '.bin', 'expo'), args, { cwd, env: ENV });
+    const child = spawn(join(ROOT, 'node_modules', '.bin', 'expo'), args, { cwd, env });
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (chunk: Buffer) => (stdout += chunk));
@@ -97,15 +103,34 @@ async function checkProjects(project: string): Promise<Failures> {
   const failures: Failures = [];
   if (!gradle.includes(placeholders)) failures.push('android project lacks the push settings');
   const podfile = await stat(join(project, 'ios', 'Podfile')).catch(() => null);
-  if (!podfile) failures.push('ios project missing');
-  return failures;
+  if (!podfile) return [...failures, 'ios project missing'];
+  return [
+    ...failures,
+    ...(await checkIosProject(project)),
+    ...(await checkAndroidPermissions(project)),
+  ];
 }
 
-async function generateProjects(project: string): Promise<Failures> {
-  await copyWorkTree(project);
-  // The SDK's bundled template names the next SDK's versions; the app keeps its own.
-  const args = ['prebuild', '--no-install', '--skip-dependency-update', 'expo,react-native'];
-  const result = await run(args, project);
+/** Every file of the native projects in `project`, by path, with its contents. */
+async function nativeFiles(project: string): Promise<Map<string, string>> {
+  const files = new Map<string, string>();
+  for (const platform of PLATFORMS) {
+    const folder = join(project, platform);
+    for (const entry of await readdir(folder, { recursive: true, withFileTypes: true })) {
+      if (!entry.isFile()) continue;
+      const path = join(entry.parentPath, entry.name);
+      files.set(relative(project, path), await readFile(path, 'latin1'));
+    }
+  }
+  return files;
+}
+
+// The SDK's bundled template names the next SDK's versions; the app keeps its own.
+const PREBUILD = ['prebuild', '--no-install', '--skip-dependency-update', 'expo,react-native'];
+
+/** Prebuild in `project` with the build settings `env` changes; failures when it fails or warns. */
+async function prebuild(project: string, env: Settings): Promise<Failures> {
+  const result = await run(PREBUILD, project, { ...ENV, ...env });
   const warnings = result.stderr.trim();
   if (result.code !== 0) {
     console.error(result.stdout, result.stderr);
@@ -116,7 +141,52 @@ async function generateProjects(project: string): Promise<Failures> {
     const named = PLATFORMS.filter((platform) => warnings.includes(`${platform}:`));
     return [`native project generation warned${named.length ? ` (${named.join(', ')})` : ''}`];
   }
-  return checkProjects(project);
+  return [];
+}
+
+// Settings a phone build cannot use, each named when prebuild refuses them.
+const UNUSABLE: Settings = {
+  REST_BASE_URL: 'http://rest.example.com/',
+  NEWS_BASE_URL: 'http://www.example.com/',
+  BUILD_NUMBER: 'abc',
+  PUSH_APP_KEY: '',
+};
+
+/** Failures when prebuild takes the unusable settings or does not name each. */
+async function checkRefusal(project: string): Promise<Failures> {
+  const result = await run(PREBUILD, project, { ...ENV, ...UNUSABLE });
+  if (result.code === 0) return ['prebuild took unusable build settings'];
+  const output = result.stdout + result.stderr;
+  const unnamed = Object.keys(UNUSABLE).filter((name) => !output.includes(name));
+  if (unnamed.length === 0) return [];
+  console.error(output);
+  return [`prebuild refused unusable build settings without naming ${unnamed.join(', ')}`];
+}
+
+/**
+ * Generates the projects with an IM server over a plain websocket, then again unchanged, then
+ * over TLS, and with settings a phone build cannot use.
+ */
+async function generateProjects(project: string): Promise<Failures> {
+  await copyWorkTree(project);
+  const plain = { IM_SCHEME: 'ws' };
+  const first = await prebuild(project, plain);
+  if (first.length > 0) return first;
+  const failures = [
+    ...(await checkProjects(project)),
+    ...(await checkClearText(project, ENV.IM_HOST!)),
+  ];
+  const generated = await nativeFiles(project);
+  failures.push(...(await prebuild(project, plain)));
+  const again = await nativeFiles(project);
+  const changed = [...new Set([...generated.keys(), ...again.keys()])].filter(
+    (path) => generated.get(path) !== again.get(path),
+  );
+  if (changed.length > 0) failures.push(`a second prebuild changed ${changed.join(', ')}`);
+  failures.push(...(await prebuild(project, { IM_SCHEME: 'wss' })));
+  failures.push(...(await checkClearText(project, null)));
+  failures.push(...(await checkRefusal(project)));
+  return failures;
 }
 
 async function timed(name: string, work: Promise<Failures>): Promise<Failures> {
