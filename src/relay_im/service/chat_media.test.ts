@@ -108,6 +108,15 @@ describe('thumbnails', () => {
     expect(downloads).toHaveLength(3);
   });
 
+  it('asks again after the pause when a fetch failed before it could start', async () => {
+    const image = await picture();
+    Config.resetForTests();
+    expect(await thumbnailUri(image)).toBeNull();
+    Manager().init();
+    fake.setNow(fake.now() + THUMBNAIL_RETRY_DELAY_MS);
+    expect(await thumbnailUri(image)).toBe(await fileUri('t1.jpg'));
+  });
+
   it.each([
     ['names no file', 'files/9/'],
     ['is the parent folder', 'files/9/..'],

@@ -78,7 +78,8 @@ export function downloadThumbnail(thumbPath: string): Promise<string> {
   }
   let fetch = thumbnailFetches.get(name);
   if (fetch === undefined) {
-    fetch = fetchThumbnail(name, thumbPath);
+    // Settled later than it is recorded, even when the fetch fails at once.
+    fetch = fetchThumbnail(name, thumbPath).finally(() => thumbnailFetches.delete(name));
     thumbnailFetches.set(name, fetch);
   }
   return fetch;
@@ -92,8 +93,6 @@ async function fetchThumbnail(name: string, thumbPath: string): Promise<string> 
   } catch (error) {
     thumbnailFailures.set(name, clock.now());
     throw error;
-  } finally {
-    thumbnailFetches.delete(name);
   }
 }
 
