@@ -4,13 +4,17 @@ process.env.TZ = 'Asia/Shanghai';
 // Platform doubles (x.node.ts) win over the phone modules in the node and ui projects.
 const moduleFileExtensions = ['node.ts', 'node.tsx', 'ts', 'tsx', 'js', 'jsx', 'json'];
 const PHONE_TESTS = '\\.phone\\.test\\.tsx$';
-// The push library ships untranspiled modules.
 const [transformedPackages, ...ignoredPaths] =
   require('jest-expo/jest-preset').transformIgnorePatterns;
-const phoneTransformIgnorePatterns = [
-  transformedPackages.replace('(?!(', '(?!(jpush-react-native|jcore-react-native|'),
-  ...ignoredPaths,
-];
+/** The preset's patterns, with these packages transformed too. */
+function transformIgnorePatterns(...packages) {
+  return [transformedPackages.replace('(?!(', `(?!(${packages.join('|')}|`), ...ignoredPaths];
+}
+// The push library ships untranspiled modules.
+const phoneTransformIgnorePatterns = transformIgnorePatterns(
+  'jpush-react-native',
+  'jcore-react-native',
+);
 
 /** The phone modules themselves, resolved as each phone's bundle resolves them. */
 function phoneProject(platform) {
@@ -47,6 +51,8 @@ module.exports = {
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', PHONE_TESTS],
+      // The emoji keyboard requires its icons, which only the preset's asset transform can load.
+      transformIgnorePatterns: transformIgnorePatterns('rn-emoji-keyboard'),
       setupFilesAfterEnv: ['<rootDir>/jest/setup_ui.ts'],
     },
     phoneProject('ios'),

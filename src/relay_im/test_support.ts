@@ -5,6 +5,7 @@ import { Config } from './config/config';
 import { resetDbForTests } from './db/db';
 import { Manager, resetManagerForTests } from './manager/manager';
 import { resetPushManagerForTests } from './manager/push_manager';
+import { resetChatMediaForTests } from './service/chat_media';
 import { resetRelayImServiceForTests } from './service/relay_im_service';
 import { resetWebSocketManagerForTests } from './service/web_socket/web_socket_manager';
 
@@ -12,6 +13,7 @@ import { resetWebSocketManagerForTests } from './service/web_socket/web_socket_m
 export async function resetMessagingForTests(): Promise<void> {
   await resetWebSocketManagerForTests();
   resetRelayImServiceForTests();
+  resetChatMediaForTests();
   await resetDbForTests();
   resetManagerForTests();
   resetPushManagerForTests();

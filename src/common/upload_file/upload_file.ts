@@ -37,6 +37,11 @@ export class LocalFile {
   delete(): Promise<void> {
     return files.remove(this.path);
   }
+
+  /** An address an image element can show the file from. */
+  displayUri(): Promise<string> {
+    return files.displayUri(this.path);
+  }
 }
 
 /** The temporary directory's folder of that name ("" for the directory itself), made when missing. */

@@ -1,4 +1,4 @@
-import { encodeJson } from '../../common/utils/json';
+import { decodeJsonObject, encodeJson } from '../../common/utils/json';
 import { AudioMessage, ChatMessageBean, ImageMessage } from './chat_message_bean';
 
 const IMAGE =
@@ -39,13 +39,39 @@ describe('ChatMessageBean', () => {
     expect(bean).toMatchObject({ hasRead: 0, isSelf: false, sendStatus: 0, time: 0, userName: '' });
   });
 
-  it('reads a picture without a thumbnail path as null, and refuses integer sizes', () => {
+  it('reads a picture without a thumbnail path as null', () => {
     const withoutThumb = IMAGE.replace(',"localThumbPath":"/tmp/image/a_t.jpg"', '');
     const bean = ChatMessageBean.receive(1, 2, withoutThumb, 77, '');
     expect((bean.contentFormat as ImageMessage).localThumbPath).toBeNull();
-    expect(() =>
-      ChatMessageBean.receive(1, 2, IMAGE.replace('"height":50.0', '"height":50'), 7, ''),
-    ).toThrow('height');
+  });
+
+  /** The picture record with both sizes written as `size`, or without them. */
+  const sized = (size: string | null) =>
+    size === null
+      ? IMAGE.replace(',"height":50.0,"width":50.0', '')
+      : IMAGE.replace('"height":50.0,"width":50.0', `"height":${size},"width":${size}`);
+
+  it.each([
+    ['a real', '50.0', 50],
+    ['an integer', '50', 50],
+    ['a fraction', '80.5', 80.5],
+    ['an exponent', '5e1', 50],
+    ['a negative integer', '-3', -3],
+  ])('reads picture sizes written as %s and writes them back as reals', (_case, size, value) => {
+    const image = ImageMessage.fromJson(decodeJsonObject(sized(size)));
+    expect([image.height, image.width]).toEqual([value, value]);
+    const real = Number.isInteger(value) ? `${value}.0` : String(value);
+    expect(encodeJson(image.toJson())).toContain(`"height":${real},"width":${real}`);
+  });
+
+  it.each([
+    ['text', '"50"'],
+    ['null', 'null'],
+    ['a boolean', 'true'],
+    ['a list', '[50]'],
+    ['missing', null],
+  ])('refuses a picture whose sizes are %s', (_case, size) => {
+    expect(() => ChatMessageBean.receive(1, 2, sized(size), 7, '')).toThrow('height');
   });
 
   it('refuses a voice message whose content is not a record', () => {

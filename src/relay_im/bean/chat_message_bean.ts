@@ -1,7 +1,7 @@
 import {
   type FieldOf,
-  type FieldType,
   readFields,
+  REAL,
   TEXT,
   TEXT_OR_NULL,
   writeFields,
@@ -9,24 +9,11 @@ import {
 import {
   decodeJsonObject,
   encodeJson,
-  JsonDecodeError,
   type JsonObject,
   type JsonValue,
-  Real,
-  real,
 } from '../../common/utils/json';
 
 export const ContentType = { TEXT: 1, IMAGE: 2, AUDIO: 3, VIDEO: 4 } as const;
-
-/** A double that must be written with a decimal point; a plain integer fails. */
-const DOUBLE: FieldType<number> = {
-  read(json, key) {
-    const value = json[key];
-    if (!(value instanceof Real)) throw new JsonDecodeError(`"${key}": expected a real number`);
-    return value.value;
-  },
-  write: real,
-};
 
 export class ImageMessage {
   constructor(
@@ -51,8 +38,9 @@ const IMAGE_FIELDS = [
   ['path', TEXT],
   ['url', TEXT],
   ['thumbPath', TEXT],
-  ['height', DOUBLE],
-  ['width', DOUBLE],
+  // A peer may write a whole size as 50; this client writes 50.0.
+  ['height', REAL],
+  ['width', REAL],
   ['localThumbPath', TEXT_OR_NULL],
 ] as const satisfies readonly FieldOf<ImageMessage>[];
 

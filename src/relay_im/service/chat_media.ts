@@ -1,7 +1,14 @@
 import { DeviceImage } from '../../common/device_image/device_image';
-import { getFile, getRelativeFolderPath, UploadFile } from '../../common/upload_file/upload_file';
+import {
+  getFile,
+  getRelativeFolderPath,
+  LocalFile,
+  UploadFile,
+} from '../../common/upload_file/upload_file';
 import { decodeJsonObject, type JsonObject } from '../../common/utils/json';
 import { readString } from '../../common/utils/json_read';
+import { logger } from '../../common/utils/logger';
+import { clock } from '../../platform/clock';
 import { AudioMessage, ContentType, ImageMessage } from '../bean/chat_message_bean';
 import { Config } from '../config/config';
 
@@ -53,10 +60,70 @@ export function downloadToFolder(folder: string, url: string): Promise<string> {
   return new UploadFile().downloadFile(folder, Config.downloadUrl + url);
 }
 
+/** How long a thumbnail that could not be fetched is not asked for again. */
+export const THUMBNAIL_RETRY_DELAY_MS = 60_000;
+
+/** Thumbnail fetches under way, by local name: a second ask waits for the first. */
+const thumbnailFetches = new Map<string, Promise<string>>();
+/** When the last fetch of a thumbnail failed, by local name. */
+const thumbnailFailures = new Map<string, number>();
+
 /** Fetches a picture's thumbnail into the "image" folder and gives its local path. */
-export async function downloadThumbnail(thumbPath: string): Promise<string> {
-  const name = await downloadToFolder('image', thumbPath);
-  return (await getFile('image', name)).path;
+export function downloadThumbnail(thumbPath: string): Promise<string> {
+  let name: string;
+  try {
+    name = localFileName(thumbPath);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  let fetch = thumbnailFetches.get(name);
+  if (fetch === undefined) {
+    // Settled later than it is recorded, even when the fetch fails at once.
+    fetch = fetchThumbnail(name, thumbPath).finally(() => thumbnailFetches.delete(name));
+    thumbnailFetches.set(name, fetch);
+  }
+  return fetch;
+}
+
+async function fetchThumbnail(name: string, thumbPath: string): Promise<string> {
+  try {
+    await downloadToFolder('image', thumbPath);
+    thumbnailFailures.delete(name);
+    return (await getFile('image', name)).path;
+  } catch (error) {
+    thumbnailFailures.set(name, clock.now());
+    throw error;
+  }
+}
+
+/**
+ * Where a picture message's thumbnail can be shown from: the file it names, else the copy of its
+ * server file in the "image" folder, fetched again when missing (a cache clearing removes it).
+ * Null, for the default picture, when there is none to be had.
+ */
+export async function thumbnailUri(image: ImageMessage): Promise<string | null> {
+  const named = image.localThumbPath;
+  if (named !== null && named !== '') {
+    const file = new LocalFile(named);
+    if (await file.exists()) return file.displayUri();
+  }
+  const name = acceptedFileName(image.thumbPath);
+  if (name === null) return null;
+  const copy = await getFile('image', name);
+  if (await copy.exists()) return copy.displayUri();
+  const failedAt = thumbnailFailures.get(name);
+  if (failedAt !== undefined && clock.now() - failedAt < THUMBNAIL_RETRY_DELAY_MS) return null;
+  try {
+    return await new LocalFile(await downloadThumbnail(image.thumbPath)).displayUri();
+  } catch (error) {
+    logger.log('thumbnail not fetched:', error);
+    return null;
+  }
+}
+
+export function resetChatMediaForTests(): void {
+  thumbnailFetches.clear();
+  thumbnailFailures.clear();
 }
 
 /** The size a picture message names, whatever the picture's own. */

@@ -613,28 +613,38 @@ describe('chat media', () => {
     expect((await DbChatListDao.getList({ targetId: DOCTOR }))[0]!.unReadCount).toBe(1);
   });
 
-  it('points a received picture into the image folder and fetches its thumbnail first', async () => {
-    const thumb = 'files/9/t1.jpg';
-    server.current.state.files.set(thumb, {
-      name: 't1.jpg',
-      contentType: 'image/jpeg',
-      data: Buffer.from([9, 9]),
-    });
-    await loginPatient();
-    const received = collect(ReceiveChatMessageEvent);
-    const content =
-      '{"path":"/phone/a.jpg","url":"files/8/a.jpg","thumbPath":"files/9/t1.jpg",' +
-      '"height":50.0,"width":50.0,"localThumbPath":"/phone/t1.jpg"}';
-    server.current.im!.sendFrame(PATIENT, chatFrame(DOCTOR, PATIENT, 42, 2, content));
-    await waitFor(() => received.length === 1, 'the picture');
-    const folder = await getRelativeFolderPath('image');
-    const expected =
-      `{"path":"${folder}/a.jpg","url":"files/8/a.jpg","thumbPath":"files/9/t1.jpg",` +
-      `"height":50.0,"width":50.0,"localThumbPath":"${folder}/t1.jpg"}`;
-    expect(received[0]!.be.content).toBe(expected);
-    expect((await history(DOCTOR))[0]?.content).toBe(expected);
-    expect(await files.exists(`${folder}/t1.jpg`)).toBe(true);
-  });
+  it.each([
+    ['reals', '50.0', '80.5'],
+    ['whole numbers', '50', '80'],
+  ])(
+    'points a received picture with sizes in %s into the image folder, fetches its thumbnail first and acknowledges it',
+    async (_case, height, width) => {
+      const thumb = 'files/9/t1.jpg';
+      server.current.state.files.set(thumb, {
+        name: 't1.jpg',
+        contentType: 'image/jpeg',
+        data: Buffer.from([9, 9]),
+      });
+      await loginPatient();
+      const received = collect(ReceiveChatMessageEvent);
+      const content =
+        '{"path":"/phone/a.jpg","url":"files/8/a.jpg","thumbPath":"files/9/t1.jpg",' +
+        `"height":${height},"width":${width},"localThumbPath":"/phone/t1.jpg"}`;
+      server.current.im!.sendFrame(PATIENT, chatFrame(DOCTOR, PATIENT, 42, 2, content));
+      await waitFor(() => received.length === 1, 'the picture');
+      await waitFor(() => framesFrom(PATIENT, 1026).length === 1, 'the acknowledgement');
+      const folder = await getRelativeFolderPath('image');
+      // Sizes are written back as reals, as peers write them.
+      const real = (size: string) => (size.includes('.') ? size : `${size}.0`);
+      const expected =
+        `{"path":"${folder}/a.jpg","url":"files/8/a.jpg","thumbPath":"files/9/t1.jpg",` +
+        `"height":${real(height)},"width":${real(width)},"localThumbPath":"${folder}/t1.jpg"}`;
+      expect(received[0]!.be.content).toBe(expected);
+      expect((await history(DOCTOR))[0]?.content).toBe(expected);
+      expect((await DbChatListDao.getList({ targetId: DOCTOR }))[0]?.content).toBe(expected);
+      expect(await files.exists(`${folder}/t1.jpg`)).toBe(true);
+    },
+  );
 
   it.each([
     ['a picture', 2, { url: 'files/8/..', thumbPath: 'files/9/a\\..\\b' }],

@@ -17,7 +17,7 @@ import {
 import { Config } from '../../../relay_im/config/config';
 import { SendStatus } from '../../../relay_im/db/db_chat_history_dao';
 import { Manager } from '../../../relay_im/manager/manager';
-import { localFileName } from '../../../relay_im/service/chat_media';
+import { localFileName, thumbnailUri } from '../../../relay_im/service/chat_media';
 import { RelayImService } from '../../../relay_im/service/relay_im_service';
 import { AudioController } from '../../components/audio/audio_controller';
 import { audioContainerWidth } from '../../components/audio/voice_length';
@@ -73,11 +73,14 @@ function PictureView({ image }: { image: ImageMessage }) {
   const [uri, setUri] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
-    const thumb = image.localThumbPath;
-    if (thumb === null || thumb === '') return;
+    let isShown = true;
     runDetached(async () => {
-      if (await files.exists(thumb)) setUri(await files.displayUri(thumb));
+      const shown = await thumbnailUri(image);
+      if (isShown) setUri(shown);
     }, 'thumbnail');
+    return () => {
+      isShown = false;
+    };
   }, [image]);
   const source =
     uri !== null && !failed
