@@ -19,6 +19,9 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+// The iOS push entitlement; the push client is set up for the same environment.
+const apsEnvironment = env.APS_ENVIRONMENT ?? 'production';
+
 const settings: BuildSettings = {
   restBaseUrl: withSlash(env.REST_BASE_URL ?? '/'),
   newsBaseUrl: withSlash(env.NEWS_BASE_URL ?? '/'),
@@ -30,6 +33,7 @@ const settings: BuildSettings = {
   appId: 1,
   pushAppKey: env.PUSH_APP_KEY ?? '',
   pushChannel: env.PUSH_CHANNEL ?? 'theChannel',
+  pushProduction: apsEnvironment === 'production',
   appStoreId: env.APP_STORE_ID ?? '',
   androidPackage: env.ANDROID_PACKAGE ?? 'com.medora.patient',
   // The Android stores tried, in order, when an update is opened.
@@ -78,7 +82,7 @@ const config: ExpoConfig = {
     supportsTablet: false,
     // The update dialog asks whether the App Store opens before it opens it.
     infoPlist: { LSApplicationQueriesSchemes: ['itms-apps'] },
-    entitlements: { 'aps-environment': env.APS_ENVIRONMENT ?? 'production' },
+    entitlements: { 'aps-environment': apsEnvironment },
   },
   android: {
     package: settings.androidPackage,

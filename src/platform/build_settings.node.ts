@@ -12,6 +12,7 @@ const defaults: BuildSettings = {
   appId: 1,
   pushAppKey: 'test-push-key',
   pushChannel: 'test-channel',
+  pushProduction: true,
   appStoreId: '1000000000',
   androidPackage: 'com.medora.patient',
   androidStores: [

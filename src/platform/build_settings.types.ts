@@ -13,6 +13,8 @@ export interface BuildSettings {
   appId: number;
   pushAppKey: string;
   pushChannel: string;
+  /** Whether the push client talks to the production push environment (iOS `aps-environment`). */
+  pushProduction: boolean;
   appStoreId: string;
   androidPackage: string;
   /** Package names of the Android stores to try, in order. */

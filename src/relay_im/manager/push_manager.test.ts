@@ -42,6 +42,18 @@ describe('PushManager', () => {
     expect(pushRecordForTests().badges).toEqual([0]);
   });
 
+  it.each([true, false])(
+    'sets the client up for the push environment of the build (production %s)',
+    (pushProduction) => {
+      setBuildSettingsForTests({ pushProduction });
+      Manager().init();
+      expect(pushRecordForTests().setups.map((setup) => setup.isProduction)).toEqual([
+        pushProduction,
+        pushProduction,
+      ]);
+    },
+  );
+
   it.each([
     [
       'lacks sourceAvatar',

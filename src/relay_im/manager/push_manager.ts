@@ -21,7 +21,7 @@ class PushManagerImpl {
       this.jpush.init({
         appKey: settings.pushAppKey,
         channel: settings.pushChannel,
-        isProduction: true,
+        isProduction: settings.pushProduction,
         isDebug: true,
       });
       this.jpush.getRegistrationId((id) =>
