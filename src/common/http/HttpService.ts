@@ -27,11 +27,16 @@ function charsetOf(contentType: string | null): string {
   return match ? match[1]!.trim().replace(/^"|"$/g, '').toLowerCase() : 'utf-8';
 }
 
-async function readBody(response: Response): Promise<string> {
+/** The body as text; a charset the platform does not know or a body cut off is an `HttpError`. */
+async function readBody(response: Response, url: string): Promise<string> {
   // Without a named charset the body is UTF-8: the server's Chinese texts are UTF-8.
   const charset = charsetOf(response.headers.get('content-type'));
-  if (charset === 'utf-8' || charset === 'utf8') return response.text();
-  return new TextDecoder(charset).decode(await response.arrayBuffer());
+  try {
+    if (charset === 'utf-8' || charset === 'utf8') return await response.text();
+    return new TextDecoder(charset).decode(await response.arrayBuffer());
+  } catch (error) {
+    throw new HttpError(`reply of ${url} not read`, error);
+  }
 }
 
 function decodeReply(text: string): JsonObject {
@@ -74,7 +79,7 @@ export const HttpService = {
       logger.log(`net error statusCode:${response.status}`);
       return ERROR_BODY;
     }
-    return readBody(response);
+    return readBody(response, url);
   },
 };
 
