@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_PATIENT } from '../../../../devserver/data/demo';
-import { accountSlice } from '../../../../devserver/rest/commands/account';
+import { accountSlice, loginInfo } from '../../../../devserver/rest/commands/account';
 import { useDevServer } from '../../../../jest/dev_server';
 import { useRealFetch } from '../../../../jest/real_fetch';
 import { renderTestApp, stackNames } from '../../../../jest/test_app';
@@ -11,7 +11,7 @@ import { UserCache } from '../../../common/cache/user';
 import type { AppNavigator } from '../../../common/global';
 import { placeholderPage } from '../../../common/page/placeholder_page';
 import { captureLogsForTests } from '../../../common/utils/logger';
-import { resetManagerForTests } from '../../../datalist/manager/manager';
+import { Manager, resetManagerForTests } from '../../../datalist/manager/manager';
 import { appLinksForTests, resetAppLinksForTests } from '../../../platform/app_links.node';
 import { setBuildSettingsForTests } from '../../../platform/build_settings.node';
 import { type FakeClock, useFakeClock } from '../../../platform/clock';
@@ -291,5 +291,28 @@ describe('password sign-in', () => {
     await typeAndSignIn(DEMO_PATIENT.mobile, DEMO_PATIENT.password);
     await until(() => stackNames().join() === '/tabs', 'the tab frame');
     expect(await UserCache().loadAccount()).toEqual(new AccountInfo('', '', false));
+  });
+
+  it.each([
+    ['a null token', { token: null }],
+    ['an empty token', { token: '' }],
+    ['no login record', null],
+  ])('a code-1 reply with %s is a failed sign-in: a message, the form stays', async (_c, info) => {
+    setBuildSettingsForTests({ imHost: '127.0.0.1', imPort: server.current.imPort! });
+    const demo = server.current.state.user(DEMO_PATIENT.userId)!;
+    server.current.replyNext('USER_LOGIN', {
+      code: 1,
+      errorMessage: '',
+      info: info && { ...loginInfo(demo, 'unused'), ...info },
+    });
+    await openLogin();
+    await formFilled();
+    await typeAndSignIn(DEMO_PATIENT.mobile, DEMO_PATIENT.password);
+    await screen.findByText('登录信息失效请重新登录', {}, FIND);
+    // the message's overlay over the form
+    expect(stackNames()).toEqual(['/login', '__dialog']);
+    expect(() => Manager().getMyInfo()).toThrow();
+    expect((await UserCache().loadLoginInfo()).userId).toBe(0);
+    expect(logs.lines.some((line) => line.includes('"cmd":281'))).toBe(false);
   });
 });
