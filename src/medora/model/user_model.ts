@@ -109,9 +109,16 @@ class UserModelImpl {
     return this.withOverlay(request, ResponseBase.fromJson);
   }
 
+  /** A change the server accepted also replaces the password the sign-in form remembers. */
   async changePassword(oldPassword: string, password: string): Promise<ResponseBase> {
     const request = new ChangePasswordRequest(generateMD5(oldPassword), generateMD5(password));
-    return ResponseBase.fromJson(await HttpService.post(request, this.url));
+    const reply = ResponseBase.fromJson(await HttpService.post(request, this.url));
+    if (reply.code === RESPONSE_SUCCESS) {
+      await UserCache()
+        .rememberNewPassword(UserCache().getLoginInfo().mobile, password)
+        .catch((error: unknown) => logger.log('remembered password not replaced:', error));
+    }
+    return reply;
   }
 
   async addSuggestion(content: string): Promise<ResponseBase> {
