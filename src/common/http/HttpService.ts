@@ -3,7 +3,10 @@ import { eventManager } from '../event_manager/event_manager';
 import { decodeJsonObject, encodeJson, type JsonObject } from '../utils/json';
 import { logger } from '../utils/logger';
 
-/** Every transport failure of a REST command: no connection, a bad status, a reply that is not an object. */
+/**
+ * Every transport failure of a REST command: no connection, a bad status, a body that cannot be
+ * read, a reply that is not an object.
+ */
 export class HttpError extends Error {
   override name = 'HttpError';
   constructor(
