@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PATIENT } from '../devserver/data/demo';
 import { md5Hex } from '../devserver/data/state';
-import { accountSlice } from '../devserver/rest/commands/account';
+import { accountSlice, loginInfo } from '../devserver/rest/commands/account';
 import {
   acceptAgreement,
   button,
@@ -13,8 +13,10 @@ import {
   field,
   shot,
   signIn,
+  stackRoutes,
   topRoute,
   useAppSession,
+  waitForOpaque,
   waitForRoute,
   waitForTabs,
 } from './harness';
@@ -70,6 +72,25 @@ describe('account in the browser', () => {
     await shot(page, '04-wrong-password');
     await page.getByText('手机号或密码错误').waitFor({ state: 'detached' });
     assert.equal(await topRoute(page), '/login');
+  });
+
+  it('a sign-in reply without a token is a failed sign-in: its message, the form stays', async () => {
+    const demo = session.server.state.user(DEMO_PATIENT.userId)!;
+    const { page } = await session.openApp();
+    await acceptAgreement(page);
+    session.server.replyNext('USER_LOGIN', {
+      code: 1,
+      errorMessage: '',
+      info: { ...loginInfo(demo, ''), token: null },
+    });
+    await signIn(page, DEMO_PATIENT.mobile, DEMO_PATIENT.password);
+    await page.getByText('登录信息失效请重新登录').waitFor({ timeout: TIMEOUT });
+    await waitForOpaque(page.getByText('登录信息失效请重新登录'));
+    await shot(page, '04-sign-in-without-token');
+    // the message's overlay over the form, which closes by itself
+    assert.deepEqual(await stackRoutes(page), ['/login', '__dialog']);
+    await page.getByText('登录信息失效请重新登录').waitFor({ state: 'detached' });
+    assert.deepEqual(await stackRoutes(page), ['/login']);
   });
 
   it('registers with the check-code countdown and comes back with the number filled', async () => {
