@@ -4,15 +4,19 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_PATIENT } from '../devserver/data/demo';
-import { accountSlice } from '../devserver/rest/commands/account';
+import { md5Hex } from '../devserver/data/state';
+import { accountSlice, loginInfo } from '../devserver/rest/commands/account';
 import {
   acceptAgreement,
   button,
+  dismissCheckUpReminder,
   field,
   shot,
   signIn,
+  stackRoutes,
   topRoute,
   useAppSession,
+  waitForOpaque,
   waitForRoute,
   waitForTabs,
 } from './harness';
@@ -70,6 +74,25 @@ describe('account in the browser', () => {
     assert.equal(await topRoute(page), '/login');
   });
 
+  it('a sign-in reply without a token is a failed sign-in: its message, the form stays', async () => {
+    const demo = session.server.state.user(DEMO_PATIENT.userId)!;
+    const { page } = await session.openApp();
+    await acceptAgreement(page);
+    session.server.replyNext('USER_LOGIN', {
+      code: 1,
+      errorMessage: '',
+      info: { ...loginInfo(demo, ''), token: null },
+    });
+    await signIn(page, DEMO_PATIENT.mobile, DEMO_PATIENT.password);
+    await page.getByText('登录信息失效请重新登录').waitFor({ timeout: TIMEOUT });
+    await waitForOpaque(page.getByText('登录信息失效请重新登录'));
+    await shot(page, '04-sign-in-without-token');
+    // the message's overlay over the form, which closes by itself
+    assert.deepEqual(await stackRoutes(page), ['/login', '__dialog']);
+    await page.getByText('登录信息失效请重新登录').waitFor({ state: 'detached' });
+    assert.deepEqual(await stackRoutes(page), ['/login']);
+  });
+
   it('registers with the check-code countdown and comes back with the number filled', async () => {
     const mobile = '13712345678';
     const { page } = await session.openApp();
@@ -117,6 +140,52 @@ describe('account in the browser', () => {
 
     await signIn(page, mobile, 'n3w-pass');
     await waitForTabs(page);
+  });
+
+  it('after a password change the form remembers the new password, which signs in', async () => {
+    // An earlier test reset the demo password.
+    const demo = session.server.state.userByMobile(DEMO_PATIENT.mobile)!;
+    demo.passwordMd5 = md5Hex(DEMO_PATIENT.password);
+    const visible = (text: string) =>
+      page.getByText(text, { exact: true }).filter({ visible: true });
+    const { page } = await session.openApp();
+    try {
+      await acceptAgreement(page);
+      await page.getByRole('checkbox').getByTestId('check-mark').waitFor();
+      await signIn(page, DEMO_PATIENT.mobile, DEMO_PATIENT.password);
+      await dismissCheckUpReminder(page);
+
+      await page.getByRole('tab', { name: '我的', exact: true }).click();
+      await visible('设置').click();
+      await waitForRoute(page, '/setting');
+      await visible('修改密码').click();
+      await waitForRoute(page, '/change_password');
+      await field(page, '请输入旧密码').fill(DEMO_PATIENT.password);
+      await field(page, '请输入密码').fill('changed-pass');
+      await field(page, '请再次输入密码').fill('changed-pass');
+      await button(page, '修改密码').click();
+      await visible('修改密码成功').waitFor({ timeout: TIMEOUT });
+      await button(page, '确定').click();
+      await waitForRoute(page, '/setting');
+      await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click();
+      await waitForRoute(page, '/tabs');
+
+      await button(page, '退出登录').click();
+      await button(page, '确定').click();
+      await waitForRoute(page, '/login');
+      const password = field(page, '请输入密码');
+      for (let i = 0; i < 100 && (await password.inputValue()) !== 'changed-pass'; i++) {
+        await page.waitForTimeout(50);
+      }
+      assert.equal(await password.inputValue(), 'changed-pass', 'the remembered password');
+      assert.equal(await field(page, '请输入手机号码').inputValue(), DEMO_PATIENT.mobile);
+      await page.getByRole('checkbox').getByTestId('check-mark').waitFor();
+      await shot(page, '08-after-password-change');
+      await button(page, '登录').click();
+      await waitForTabs(page);
+    } finally {
+      demo.passwordMd5 = md5Hex(DEMO_PATIENT.password);
+    }
   });
 
   it('refusing the agreement leaves the app and stores nothing', async () => {

@@ -2,7 +2,18 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { DEMO_PATIENT } from '../devserver/data/demo';
-import { signInFirstTime, stackRoutes, useAppSession } from './harness';
+import {
+  button,
+  field,
+  shot,
+  signIn,
+  signInFirstTime,
+  stackRoutes,
+  topRoute,
+  useAppSession,
+  waitForOpaque,
+  waitForTabs,
+} from './harness';
 
 type Hooks = { __medoraTest: { deferredPagesToLoad(): string[] } };
 
@@ -56,5 +67,33 @@ describe('start-up in the browser', () => {
     assert.deepEqual((await stackRoutes(page)).slice(0, 1), ['/tabs']);
     assert.ok((await stackRoutes(page)).every((route) => ['/tabs', '__dialog'].includes(route)));
     assert.deepEqual(errors, []);
+  });
+
+  it('a sign-in before a slow version answer waits for the agreement and keeps the typed texts', async () => {
+    const held = session.server.holdNext('GET_NEWEST_VERSION');
+    try {
+      const { page, errors } = await session.openApp();
+      await held.reached;
+      await signIn(page, DEMO_PATIENT.mobile, DEMO_PATIENT.password);
+      await page.getByText('用户协议和隐私政策').waitFor({ timeout: 20000 });
+      assert.deepEqual(await stackRoutes(page), ['/login', '__dialog']);
+
+      // The start sequence then fills the fresh form (it ticks the box), around the typed texts.
+      held();
+      await page.locator('[role=checkbox][aria-checked=true]').waitFor({ timeout: 20000 });
+      assert.equal(await field(page, '请输入手机号码').inputValue(), DEMO_PATIENT.mobile);
+      assert.equal(await field(page, '请输入密码').inputValue(), DEMO_PATIENT.password);
+      assert.equal(await page.getByText('用户协议和隐私政策').count(), 1);
+      await waitForOpaque(page.getByText('用户协议和隐私政策'));
+      await shot(page, 'start-agreement-before-sign-in');
+
+      await button(page, '同意').click();
+      await waitForTabs(page);
+      assert.equal(await page.evaluate(() => localStorage.getItem('mdr_firstOpenKey')), 'true');
+      assert.notEqual(await topRoute(page), '/login');
+      assert.deepEqual(errors, []);
+    } finally {
+      held();
+    }
   });
 });

@@ -43,7 +43,7 @@ export function accountSlice(state: DevState): AccountSlice {
 }
 
 /** The login record in the app's key order. */
-function loginInfo(user: DevUser, token: string): JsonObject {
+export function loginInfo(user: DevUser, token: string): JsonObject {
   return {
     userId: user.userId,
     userName: user.userName,

@@ -94,6 +94,11 @@ describe('UserCache remembered account and first open', () => {
     expect(await secureStore.getSecret(ACCOUNT_INFO_KEY)).toBe('pw-old');
   });
 
+  it('remembers no new password for an empty number, even on the fresh form', async () => {
+    await UserCache().rememberNewPassword('', 'newpass12');
+    expect(await UserCache().loadAccount()).toEqual(AccountInfo.empty());
+  });
+
   it('reads the first-open flag as empty until it is saved', async () => {
     expect(await UserCache().loadFirstOpen()).toBe('');
     await UserCache().saveFirstOpen();

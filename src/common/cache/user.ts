@@ -102,6 +102,13 @@ class UserCacheImpl {
     await this.saveAccountInfo(new AccountInfo('', '', account.savePwd));
   }
 
+  /** Replaces the remembered password of `mobile` after a change; nothing when none is kept. */
+  async rememberNewPassword(mobile: string, password: string): Promise<void> {
+    const account = await this.loadAccount();
+    if (!account.savePwd || mobile === '' || account.mobile !== mobile) return;
+    await this.saveAccountInfo(new AccountInfo(mobile, password, true));
+  }
+
   loadFirstOpen(): Promise<string> {
     return new DataCache().getData(FIRST_OPEN_KEY);
   }

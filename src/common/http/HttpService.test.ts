@@ -50,12 +50,24 @@ const RAW_REPLIES: Record<string, { status: number; type?: string; body: string 
     type: 'application/json; charset=iso-8859-1',
     body: Buffer.from('{"name":"café"}', 'latin1'),
   },
+  '/unknown_charset': {
+    status: 200,
+    type: 'application/json; charset=x-no-such-charset',
+    body: '{"code":1,"errorMessage":""}',
+  },
 };
+// Announces a longer body than it sends, then drops the connection.
+const CUT_OFF_PATH = '/cut_off';
 let raw: Server;
 let rawUrl: string;
 
 beforeAll(async () => {
   raw = createServer((request, response) => {
+    if (request.url === CUT_OFF_PATH) {
+      response.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+      response.write('{"code":1,', () => response.socket?.destroy());
+      return;
+    }
     const reply = RAW_REPLIES[request.url ?? ''] ?? { status: 404, body: '' };
     response.writeHead(reply.status, reply.type ? { 'content-type': reply.type } : {});
     response.end(reply.body);
@@ -151,6 +163,11 @@ describe('HttpService.postData', () => {
     ['a reply holding 1e400', () => HttpService.post(new EchoRequest('x'), `${rawUrl}/overflow`)],
     ['a refused connection', () => HttpService.postData('{}', 'http://127.0.0.1:1/user')],
     ['a URL that does not parse', () => HttpService.postData('{}', 'not a url')],
+    ['a charset it does not know', () => HttpService.postData('{}', `${rawUrl}/unknown_charset`)],
+    [
+      'a body cut off mid-way',
+      () => HttpService.post(new EchoRequest('x'), `${rawUrl}${CUT_OFF_PATH}`),
+    ],
   ])('fails on %s', async (_name, call) => {
     await expect(call()).rejects.toThrow(HttpError);
   });

@@ -3,7 +3,10 @@ import { eventManager } from '../event_manager/event_manager';
 import { decodeJsonObject, encodeJson, type JsonObject } from '../utils/json';
 import { logger } from '../utils/logger';
 
-/** Every transport failure of a REST command: no connection, a bad status, a reply that is not an object. */
+/**
+ * Every transport failure of a REST command: no connection, a bad status, a body that cannot be
+ * read, a reply that is not an object.
+ */
 export class HttpError extends Error {
   override name = 'HttpError';
   constructor(
@@ -27,11 +30,16 @@ function charsetOf(contentType: string | null): string {
   return match ? match[1]!.trim().replace(/^"|"$/g, '').toLowerCase() : 'utf-8';
 }
 
-async function readBody(response: Response): Promise<string> {
+/** The body as text; a charset the platform does not know or a body cut off is an `HttpError`. */
+async function readBody(response: Response, url: string): Promise<string> {
   // Without a named charset the body is UTF-8: the server's Chinese texts are UTF-8.
   const charset = charsetOf(response.headers.get('content-type'));
-  if (charset === 'utf-8' || charset === 'utf8') return response.text();
-  return new TextDecoder(charset).decode(await response.arrayBuffer());
+  try {
+    if (charset === 'utf-8' || charset === 'utf8') return await response.text();
+    return new TextDecoder(charset).decode(await response.arrayBuffer());
+  } catch (error) {
+    throw new HttpError(`reply of ${url} not read`, error);
+  }
 }
 
 function decodeReply(text: string): JsonObject {
@@ -74,7 +82,7 @@ export const HttpService = {
       logger.log(`net error statusCode:${response.status}`);
       return ERROR_BODY;
     }
-    return readBody(response);
+    return readBody(response, url);
   },
 };
 

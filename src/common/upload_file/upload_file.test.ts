@@ -12,6 +12,7 @@ import {
   getRelativeFolderPath,
   UploadFile,
   uploadFile,
+  UploadFileError,
 } from './upload_file';
 
 const server = useDevServer();
@@ -166,5 +167,36 @@ describe('upload replies', () => {
     await expect(uploadFile('audio', 'missing.aac', fixtureUrl)).rejects.toThrow();
     logs.restore();
     expect(logs.lines).not.toContain('upload error: !!!!!!!!!!!!');
+  });
+});
+
+describe('a reply cut off mid-way', () => {
+  let cutOff: Server;
+  let cutOffUrl: string;
+
+  beforeAll(async () => {
+    // Announces a longer body than it sends, then drops the connection.
+    cutOff = createServer((request, response) => {
+      request.resume();
+      request.on('end', () => {
+        response.writeHead(200, { 'content-length': '100' });
+        response.write('{"code":0,', () => response.socket?.destroy());
+      });
+    });
+    await new Promise<void>((resolve) => cutOff.listen(0, '127.0.0.1', resolve));
+    cutOffUrl = `http://127.0.0.1:${(cutOff.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => cutOff.close(() => resolve())));
+
+  it('fails a download with the upload error and writes nothing', async () => {
+    await expect(downloadFile('image', `${cutOffUrl}/files/1/a.jpg`)).rejects.toThrow(
+      UploadFileError,
+    );
+    expect(await files.list(await getRelativeFolderPath('image'))).toEqual([]);
+  });
+
+  it('fails an upload with the upload error', async () => {
+    const path = await writeTemp('', 'a.txt', 'a');
+    await expect(uploadFile('', path, `${cutOffUrl}/uploadFile`)).rejects.toThrow(UploadFileError);
   });
 });

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { DEMO_PATIENT } from '../../../devserver/data/demo';
 import { md5Hex } from '../../../devserver/data/state';
-import { accountSlice } from '../../../devserver/rest/commands/account';
+import { accountSlice, loginInfo } from '../../../devserver/rest/commands/account';
 import { useDevServer } from '../../../jest/dev_server';
 import { useRealFetch } from '../../../jest/real_fetch';
 import { renderTestApp } from '../../../jest/test_app';
@@ -193,6 +193,20 @@ describe('token sign-in', () => {
     server.current.state.tokens.delete(stored.token);
     expect(await call(() => UserController().tokenLogin(stored.token))).toBe(false);
     expect(screen.getByText('登录已过期，请重新登录')).toBeTruthy();
+  });
+
+  it('a code-1 reply without a token gives no and keeps the stored login', async () => {
+    const stored = await storedLogin();
+    const demo = server.current.state.user(DEMO_PATIENT.userId)!;
+    server.current.replyNext('TOKEN_LOGIN', {
+      code: 1,
+      errorMessage: '',
+      info: { ...loginInfo(demo, ''), token: null },
+    });
+    expect(await call(() => UserController().tokenLogin(stored.token))).toBe(false);
+    expect(screen.getByText('登录信息失效请重新登录')).toBeTruthy();
+    expect(UserCache().getLoginInfo().token).toBe(stored.token);
+    expect(hasOverlay('loading')).toBe(false);
   });
 });
 

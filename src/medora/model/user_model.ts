@@ -3,6 +3,7 @@ import type { UserLoginInfo } from '../../common/bean/login_info';
 import { UserCache } from '../../common/cache/user';
 import { HttpService, type JsonRequest } from '../../common/http/HttpService';
 import { loadDeferred } from '../../common/page/deferred_page';
+import { logger } from '../../common/utils/logger';
 import { generateMD5 } from '../../common/utils/md5';
 import { HUD } from '../../common/widgets/progress_hud/hud';
 import { buildSettings } from '../../platform/build_settings';
@@ -26,6 +27,9 @@ import type { VersionInfo } from '../bean/user/version_info';
 
 const ACCOUNT_SERVICE_PATH = 'user';
 
+/** Shown when a login is no longer valid, or a sign-in gave none. */
+export const LOGIN_INVALID_TITLE = '登录信息失效请重新登录';
+
 /** Hands a fresh sign-in to the health-record manager, which starts the IM login. */
 export async function startRecordManager(info: UserLoginInfo): Promise<boolean> {
   // The records and chat modules load with the first sign-in, not with the sign-in form.
@@ -33,8 +37,9 @@ export async function startRecordManager(info: UserLoginInfo): Promise<boolean> 
   return Manager().init(info);
 }
 
-class MissingLoginInfoError extends Error {
-  override name = 'MissingLoginInfoError';
+/** A sign-in answered with code 1 that holds no login to go on with; a refusal all the same. */
+class UnusableSignInError extends Error {
+  override name = 'UnusableSignInError';
 }
 
 /** The account commands: requests, the progress overlay and the server's error text. */
@@ -48,7 +53,8 @@ class UserModelImpl {
   /**
    * Runs one command under the loading overlay. The overlay closes on code 1 (after
    * `onSuccess`), turns into the server's message on any other code, and closes at once
-   * when the request or `onSuccess` fails, whose error the caller then gets.
+   * when the request or `onSuccess` fails, whose error the caller then gets. A sign-in that
+   * gave no usable login is refused with a message of its own.
    */
   private async withOverlay<T extends ResponseBase>(
     request: JsonRequest,
@@ -61,6 +67,11 @@ class UserModelImpl {
       reply = decode(await HttpService.post(request, this.url));
       if (reply.code === RESPONSE_SUCCESS) await onSuccess(reply);
     } catch (error) {
+      if (error instanceof UnusableSignInError) {
+        logger.log(error.message);
+        HUD.showError(LOGIN_INVALID_TITLE);
+        return false;
+      }
       HUD.dismiss();
       throw error;
     }
@@ -98,9 +109,16 @@ class UserModelImpl {
     return this.withOverlay(request, ResponseBase.fromJson);
   }
 
+  /** A change the server accepted also replaces the password the sign-in form remembers. */
   async changePassword(oldPassword: string, password: string): Promise<ResponseBase> {
     const request = new ChangePasswordRequest(generateMD5(oldPassword), generateMD5(password));
-    return ResponseBase.fromJson(await HttpService.post(request, this.url));
+    const reply = ResponseBase.fromJson(await HttpService.post(request, this.url));
+    if (reply.code === RESPONSE_SUCCESS) {
+      await UserCache()
+        .rememberNewPassword(UserCache().getLoginInfo().mobile, password)
+        .catch((error: unknown) => logger.log('remembered password not replaced:', error));
+    }
+    return reply;
   }
 
   async addSuggestion(content: string): Promise<ResponseBase> {
@@ -116,7 +134,8 @@ class UserModelImpl {
 }
 
 function requireInfo(reply: UserLoginResponse): UserLoginInfo {
-  if (!reply.info) throw new MissingLoginInfoError('sign-in reply without "info"');
+  if (!reply.info) throw new UnusableSignInError('sign-in reply without "info"');
+  if (reply.info.token === '') throw new UnusableSignInError('sign-in reply without a token');
   return reply.info;
 }
 

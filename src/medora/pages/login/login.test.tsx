@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_PATIENT } from '../../../../devserver/data/demo';
-import { accountSlice } from '../../../../devserver/rest/commands/account';
+import { accountSlice, loginInfo } from '../../../../devserver/rest/commands/account';
 import { useDevServer } from '../../../../jest/dev_server';
 import { useRealFetch } from '../../../../jest/real_fetch';
 import { renderTestApp, stackNames } from '../../../../jest/test_app';
@@ -11,7 +11,7 @@ import { UserCache } from '../../../common/cache/user';
 import type { AppNavigator } from '../../../common/global';
 import { placeholderPage } from '../../../common/page/placeholder_page';
 import { captureLogsForTests } from '../../../common/utils/logger';
-import { resetManagerForTests } from '../../../datalist/manager/manager';
+import { Manager, resetManagerForTests } from '../../../datalist/manager/manager';
 import { appLinksForTests, resetAppLinksForTests } from '../../../platform/app_links.node';
 import { setBuildSettingsForTests } from '../../../platform/build_settings.node';
 import { type FakeClock, useFakeClock } from '../../../platform/clock';
@@ -20,7 +20,7 @@ import { exitCodesForTests, resetProcessExitForTests } from '../../../platform/p
 import { resetSqliteFolderForTests } from '../../../platform/sqlite.node';
 import { resetMessagingForTests } from '../../../relay_im/test_support';
 import { LoginPage } from './login';
-import { runStartSequence } from './start_sequence';
+import { AgreementGate, runStartSequence } from './start_sequence';
 
 const server = useDevServer({ imPort: 0 });
 useRealFetch();
@@ -63,6 +63,8 @@ async function openLogin(): Promise<void> {
   navigator = await renderTestApp([
     ['/login', LoginPage],
     ['/tabs', placeholderPage('/tabs')],
+    ['/register', placeholderPage('/register')],
+    ['/forget_password', placeholderPage('/forget_password')],
   ]);
   await act(async () => navigator.pushNamedAndRemoveAll('/login'));
 }
@@ -183,6 +185,7 @@ describe('start sequence', () => {
     const filled: AccountInfo[] = [];
     const sequence = runStartSequence({
       isShown: () => isShown,
+      agreement: new AgreementGate(() => isShown),
       fillFromAccount: (account) => filled.push(account),
     });
     await held.reached;
@@ -226,6 +229,64 @@ describe('start sequence', () => {
     await formFilled();
     expect(mobileField().props.value).toBe(DEMO_PATIENT.mobile);
     expect(screen.queryByText(AGREEMENT_TITLE)).toBeNull();
+  });
+});
+
+describe('while the version request is slow', () => {
+  async function typeWhileHeld(mobile: string, password: string) {
+    const held = server.current.holdNext('GET_NEWEST_VERSION');
+    await openLogin();
+    await act(() => held.reached);
+    await act(async () => fireEvent.changeText(mobileField(), mobile));
+    await act(async () => fireEvent.changeText(passwordField(), password));
+    return held;
+  }
+
+  it.each([
+    ['登录', '/tabs'],
+    ['没有账号，去注册', '/register'],
+    ['忘记密码了', '/forget_password'],
+  ])(
+    '"%s" shows the agreement first and goes on to %s once it is accepted',
+    async (title, route) => {
+      const held = await typeWhileHeld(DEMO_PATIENT.mobile, DEMO_PATIENT.password);
+      await act(async () => fireEvent.press(screen.getByText(title)));
+      await screen.findByText(AGREEMENT_TITLE, {}, FIND);
+      expect(stackNames()).toEqual(['/login', '__dialog']);
+      expect(logs.lines.some((line) => line.includes('"cmd":"USER_LOGIN"'))).toBe(false);
+
+      // the start sequence comes to its agreement check with the dialog open
+      held();
+      await formFilled();
+      expect(screen.getAllByText(AGREEMENT_TITLE, HIDDEN)).toHaveLength(1);
+      await act(async () => fireEvent.press(screen.getByText('同意')));
+      await until(() => stackNames().at(-1) === route, route);
+      await until(async () => (await UserCache().loadFirstOpen()) === 'true', 'the stored flag');
+    },
+  );
+
+  it('the filling keeps the texts typed meanwhile', async () => {
+    await UserCache().saveFirstOpen();
+    await rememberAccount(new AccountInfo('13800000002', 'remembered', true));
+    const held = await typeWhileHeld('13800000001', 'typed-pw');
+    held();
+    await formFilled();
+    expect(mobileField().props.value).toBe('13800000001');
+    expect(passwordField().props.value).toBe('typed-pw');
+  });
+
+  it('the filling keeps the remember box as the user left it', async () => {
+    await UserCache().saveFirstOpen();
+    await rememberAccount(new AccountInfo('13800000002', 'remembered', true));
+    const held = server.current.holdNext('GET_NEWEST_VERSION');
+    await openLogin();
+    await act(() => held.reached);
+    await act(async () => fireEvent.press(screen.getByRole('checkbox')));
+    await act(async () => fireEvent.press(screen.getByRole('checkbox')));
+    held();
+    await until(() => mobileField().props.value === '13800000002', 'the filled number');
+    // the value, not the check mark, which is still drawing
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
   });
 });
 
@@ -291,5 +352,28 @@ describe('password sign-in', () => {
     await typeAndSignIn(DEMO_PATIENT.mobile, DEMO_PATIENT.password);
     await until(() => stackNames().join() === '/tabs', 'the tab frame');
     expect(await UserCache().loadAccount()).toEqual(new AccountInfo('', '', false));
+  });
+
+  it.each([
+    ['a null token', { token: null }],
+    ['an empty token', { token: '' }],
+    ['no login record', null],
+  ])('a code-1 reply with %s is a failed sign-in: a message, the form stays', async (_c, info) => {
+    setBuildSettingsForTests({ imHost: '127.0.0.1', imPort: server.current.imPort! });
+    const demo = server.current.state.user(DEMO_PATIENT.userId)!;
+    server.current.replyNext('USER_LOGIN', {
+      code: 1,
+      errorMessage: '',
+      info: info && { ...loginInfo(demo, 'unused'), ...info },
+    });
+    await openLogin();
+    await formFilled();
+    await typeAndSignIn(DEMO_PATIENT.mobile, DEMO_PATIENT.password);
+    await screen.findByText('登录信息失效请重新登录', {}, FIND);
+    // the message's overlay over the form
+    expect(stackNames()).toEqual(['/login', '__dialog']);
+    expect(() => Manager().getMyInfo()).toThrow();
+    expect((await UserCache().loadLoginInfo()).userId).toBe(0);
+    expect(logs.lines.some((line) => line.includes('"cmd":281'))).toBe(false);
   });
 });

@@ -11,7 +11,7 @@ import { Text } from '../../../common/widgets/text';
 import { UserController } from '../../controller/user_controller';
 import { AppTheme } from '../../theme';
 import { checkLoginForm } from './form_checks';
-import { openTabs, runStartSequence } from './start_sequence';
+import { AgreementGate, openTabs, runStartSequence } from './start_sequence';
 import {
   FormBox,
   FormButton,
@@ -25,30 +25,48 @@ import {
 
 export type RegisterCallback = (mobile: string) => void;
 
-/** The first screen: start sequence, then password sign-in with a remember box. */
+/**
+ * The first screen: start sequence, then password sign-in with a remember box. Nothing signs in
+ * or opens an account form before the first-open agreement was accepted, and filling from the
+ * remembered account leaves alone what the user typed or ticked meanwhile.
+ */
 export function LoginPage() {
   const [rememberPwd, setRememberPwd] = useState(false);
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
   const rememberRef = useRef(rememberPwd);
   rememberRef.current = rememberPwd;
+  const typed = useRef({ mobile: '', password: '', isBoxChanged: false });
   const isShown = useIsMounted();
+  const [agreement] = useState(() => new AgreementGate(isShown));
 
   useEffect(() => {
     runDetached(
       runStartSequence({
         isShown,
+        agreement,
         fillFromAccount(account) {
-          if (account.savePwd) {
+          const { current } = typed;
+          if (account.savePwd && current.mobile === '' && current.password === '') {
             setMobile(account.mobile);
             setPassword(account.password);
           }
-          setRememberPwd(account.savePwd);
+          if (!current.isBoxChanged) setRememberPwd(account.savePwd);
         },
       }),
       'start sequence',
     );
-  }, [isShown]);
+  }, [isShown, agreement]);
+
+  function typeMobile(text: string): void {
+    typed.current.mobile = text;
+    setMobile(text);
+  }
+
+  function typePassword(text: string): void {
+    typed.current.password = text;
+    setPassword(text);
+  }
 
   async function saveAccountInfo(mobileText: string, passwordText: string): Promise<void> {
     await UserCache().saveAccountInfo(
@@ -62,6 +80,7 @@ export function LoginPage() {
       showNoticeDialog(notice);
       return;
     }
+    if (!(await agreement.confirm())) return;
     if (rememberRef.current) await saveAccountInfo(mobile, password);
     else await saveAccountInfo('', '');
     if (await UserController().login(mobile, password)) openTabs();
@@ -69,20 +88,29 @@ export function LoginPage() {
 
   function onRememberPwd(value: boolean): void {
     logger.log('onRememberPwd');
+    typed.current.isBoxChanged = true;
     setRememberPwd(value);
+  }
+
+  /** Opens an account form once the agreement was accepted. */
+  function openAfterAgreement(route: string, argument?: unknown): void {
+    runDetached(async () => {
+      if (!(await agreement.confirm())) return;
+      void Global.navigatorKey.currentState?.pushNamed(route, argument);
+    }, `open ${route}`);
   }
 
   function onRegister(): void {
     const callback: RegisterCallback = (registered) => {
-      setMobile(registered);
-      setPassword('');
+      typeMobile(registered);
+      typePassword('');
     };
-    void Global.navigatorKey.currentState?.pushNamed('/register', callback);
+    openAfterAgreement('/register', callback);
   }
 
   function onForgetPwd(): void {
     logger.log('_onForgetPwd');
-    void Global.navigatorKey.currentState?.pushNamed('/forget_password');
+    openAfterAgreement('/forget_password');
   }
 
   return (
@@ -94,11 +122,11 @@ export function LoginPage() {
         <FormField
           hint="请输入手机号码"
           value={mobile}
-          onChangeText={setMobile}
+          onChangeText={typeMobile}
           keyboardType="numeric"
         />
         <FormDivider />
-        <FormField hint="请输入密码" value={password} onChangeText={setPassword} isSecret />
+        <FormField hint="请输入密码" value={password} onChangeText={typePassword} isSecret />
       </FormBox>
       <View style={[formStyles.row, styles.options]}>
         <FormCheckbox value={rememberPwd} onChanged={onRememberPwd} />

@@ -25,6 +25,7 @@ const FIRST_OPEN_DONE = 'true';
 export interface SignInForm {
   fillFromAccount(account: AccountInfo): void;
   isShown(): boolean;
+  agreement: AgreementGate;
 }
 
 export function openTabs(): void {
@@ -82,15 +83,43 @@ function onAgreementResult(result: number): void {
   if (result === AGREED) runDetached(UserCache().saveFirstOpen(), 'save first open');
 }
 
+/**
+ * The first-open agreement of one sign-in page. The start sequence and every action that
+ * signs in or makes an account go through it, whichever comes first; one dialog at a time.
+ */
+export class AgreementGate {
+  private isAccepted = false;
+  private pending: Promise<boolean> | null = null;
+
+  constructor(private readonly isShown: () => boolean) {}
+
+  /** True once the installation has accepted; shows the dialog and waits when it has not. */
+  confirm(): Promise<boolean> {
+    if (this.isAccepted) return Promise.resolve(true);
+    this.pending ??= this.ask().finally(() => {
+      this.pending = null;
+    });
+    return this.pending;
+  }
+
+  private async ask(): Promise<boolean> {
+    if ((await UserCache().loadFirstOpen()) === FIRST_OPEN_DONE) {
+      this.isAccepted = true;
+    } else if (this.isShown()) {
+      const onResult = (result: number) => {
+        this.isAccepted = result === AGREED;
+        onAgreementResult(result);
+      };
+      await showAgreementDialog(onResult, openUserAgreement, openPrivacyPolicy);
+    }
+    return this.isAccepted;
+  }
+}
+
 /** The first-open agreement and the filling from the remembered account, side by side. */
 export function checkAgreementAndFill(form: SignInForm): void {
   if (!form.isShown()) return;
-  runDetached(async () => {
-    const firstOpen = await UserCache().loadFirstOpen();
-    if (firstOpen !== FIRST_OPEN_DONE && form.isShown()) {
-      await showAgreementDialog(onAgreementResult, openUserAgreement, openPrivacyPolicy);
-    }
-  }, 'first-open agreement');
+  runDetached(form.agreement.confirm(), 'first-open agreement');
   runDetached(async () => {
     const account = await UserCache().loadAccount();
     if (form.isShown()) form.fillFromAccount(account);

@@ -8,13 +8,12 @@ import { preloadDeferredPages } from '../../../common/page/deferred_page';
 import { runDetached } from '../../../common/utils/logger';
 import { NeedReloginEvent, UnreadCountChangeEvent } from '../../../relay_im/event_bean/im_event';
 import { RelayImService } from '../../../relay_im/service/relay_im_service';
+import { LOGIN_INVALID_TITLE } from '../../model/user_model';
 import { HomePage } from '../home/home';
 import { MessagePage } from '../message/message';
 import { signOut } from '../user/sign_out';
 import { UserPage } from '../user/user';
 import { BottomBar, TAB_CONSULT, TAB_HOME, TAB_MINE } from './bottom_bar';
-
-export const LOGIN_INVALID_TITLE = '登录信息失效请重新登录';
 
 /** Its event announces the unread total, which sets the badge. */
 function askForChatList(): void {

@@ -6,6 +6,7 @@ import { accountSlice } from '../../../../devserver/rest/commands/account';
 import { useDevServer } from '../../../../jest/dev_server';
 import { useRealFetch } from '../../../../jest/real_fetch';
 import { renderTestApp, stackNames } from '../../../../jest/test_app';
+import { AccountInfo } from '../../../common/bean/account_info';
 import { UserLoginInfo } from '../../../common/bean/login_info';
 import { UserCache } from '../../../common/cache/user';
 import type { AppNavigator } from '../../../common/global';
@@ -30,6 +31,7 @@ beforeEach(async () => {
   const info = new UserLoginInfo();
   info.userId = DEMO_PATIENT.userId;
   info.token = server.current.state.issueToken(DEMO_PATIENT.userId);
+  info.mobile = DEMO_PATIENT.mobile;
   UserCache().saveLoginInfo(info);
   navigator = await renderTestApp([
     ['/change_password', ChangePasswordPage],
@@ -80,9 +82,31 @@ describe('password change', () => {
   });
 
   it('a refusal shows "修改失败：" and the server\'s message; the page stays', async () => {
+    const remembered = new AccountInfo(DEMO_PATIENT.mobile, DEMO_PATIENT.password, true);
+    await UserCache().saveAccountInfo(remembered);
     await fill('not-it', 'newpass12', 'newpass12');
     await screen.findByText('修改失败：原密码错误', {}, FIND);
     expect(stackNames()).toContain('/change_password');
+    expect(await UserCache().loadAccount()).toEqual(remembered);
+  });
+
+  it.each([
+    [
+      "the signed-in number's",
+      new AccountInfo(DEMO_PATIENT.mobile, DEMO_PATIENT.password, true),
+      new AccountInfo(DEMO_PATIENT.mobile, 'newpass12', true),
+    ],
+    [
+      "another number's",
+      new AccountInfo('13800000009', 'other-pass', true),
+      new AccountInfo('13800000009', 'other-pass', true),
+    ],
+    ['no', new AccountInfo('', '', false), new AccountInfo('', '', false)],
+  ])('a change with %s password remembered updates the form as kept', async (_c, before, after) => {
+    await UserCache().saveAccountInfo(before);
+    await fill(DEMO_PATIENT.password, 'newpass12', 'newpass12');
+    await screen.findByText('修改密码成功', {}, FIND);
+    expect(await UserCache().loadAccount()).toEqual(after);
   });
 
   it('a change shows its alert, whose "确定" also closes the page', async () => {
