@@ -51,6 +51,10 @@ async function holdBackFrames(page: Page, cmd: number): Promise<() => void> {
   };
 }
 
+/** How many of the page's requests for the chat store's lock wait. */
+const storeWaiters = (page: Page) =>
+  page.evaluate(async () => (await navigator.locks.query()).pending?.length ?? 0);
+
 describe('chat store in the browser', () => {
   const session = useAppSession();
   const pending = () => session.server.im!.pendingFor(DEMO_PATIENT.userId).length;
@@ -65,7 +69,7 @@ describe('chat store in the browser', () => {
 
     // The second tab signs in (by its token, or by the form) while the first still holds the store.
     const second = await session.openTab(first.page);
-    // Each try to open the store starts a worker of its own.
+    // While it waits for the store it runs no engine of its own.
     let workers = 0;
     second.page.on('worker', () => workers++);
     const logins = () =>
@@ -79,7 +83,11 @@ describe('chat store in the browser', () => {
       session.server.im!.queueChatMessage(DEMO_DOCTOR_ID, DEMO_PATIENT.userId, 1, `消息${n}`);
     }
     await waitForTabs(second.page);
-    await until(() => workers >= 2, 'a second try to open the store');
+    await until(
+      () => storeWaiters(second.page).then((n) => n > 0),
+      'the second tab to queue for the store',
+    );
+    assert.equal(workers, 0);
     // Not stored yet, so not acknowledged: the server keeps them.
     assert.equal(pending(), MESSAGES);
 
