@@ -1,6 +1,7 @@
 import { clock } from './clock';
 import { sharedOpener } from './sqlite.shared';
 import type { SqliteApi, SqliteDatabase, SqlRow, SqlValue } from './sqlite.types';
+import { exposeForTests } from './test_hooks';
 
 // Browser: the SQLite engine's own worker on the origin's private file system. A live worker
 // holds every file there, whichever database it opened, so no other tab of the origin can open
@@ -243,3 +244,5 @@ export const sqlite = {
   databaseDirectory: async () => DATABASE_DIRECTORY,
   openDatabase,
 } satisfies SqliteApi;
+
+exposeForTests('sqlite', sqlite);
