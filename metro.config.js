@@ -35,12 +35,19 @@ const WEB_REPLACEMENTS = [
   request,
   filePath: join(__dirname, 'metro', file),
 }));
-// The chat store's web variant starts the SQLite engine's worker itself; the package does not
-// export that module.
-const SQLITE_WORKER = join(__dirname, 'node_modules', 'expo-sqlite', 'web', 'worker.ts');
+// The chat store's web variant starts the SQLite engine's worker itself and grows its file pool;
+// the package exports neither module.
+const SQLITE_WEB = join(__dirname, 'node_modules', 'expo-sqlite', 'web');
+const SQLITE_WEB_MODULES = new Map([
+  ['expo-sqlite/web/worker', join(SQLITE_WEB, 'worker.ts')],
+  [
+    'expo-sqlite/web/wa-sqlite/AccessHandlePoolVFS',
+    join(SQLITE_WEB, 'wa-sqlite', 'AccessHandlePoolVFS.js'),
+  ],
+]);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'expo-sqlite/web/worker')
-    return { type: 'sourceFile', filePath: SQLITE_WORKER };
+  const sqliteWeb = SQLITE_WEB_MODULES.get(moduleName);
+  if (sqliteWeb) return { type: 'sourceFile', filePath: sqliteWeb };
   const replacement =
     platform === 'web' &&
     WEB_REPLACEMENTS.find(

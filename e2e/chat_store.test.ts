@@ -51,6 +51,46 @@ async function holdBackFrames(page: Page, cmd: number): Promise<() => void> {
   };
 }
 
+const STORE_LOCK = 'relay-im-chat-store';
+
+/** The requests for the chat store's lock that wait, or that hold it. */
+const storeLocks = (page: Page, which: 'pending' | 'held') =>
+  page.evaluate(
+    async ({ name, which }) =>
+      ((await navigator.locks.query())[which] ?? []).filter((lock) => lock.name === name).length,
+    { name: STORE_LOCK, which },
+  );
+const storeWaiters = (page: Page) => storeLocks(page, 'pending');
+
+/** Signs in from the form, or by the stored login if the tab took it. */
+async function signInTab(page: Page): Promise<void> {
+  if ((await stackRoutes(page).catch(() => []))[0] === '/tabs') return;
+  await waitForRoute(page, '/login');
+  await signIn(page, DEMO_PATIENT.mobile, DEMO_PATIENT.password);
+}
+
+/**
+ * Runs in the page (as text: the test's compiler would add helpers the page lacks): two stores
+ * opened before the fresh engine's first reply, then more stores open at once than the pool's
+ * first six files hold; gives each store's rows.
+ */
+const OPEN_STORES = `(async () => {
+  const { openDatabase } = window.__medoraTest.sqlite;
+  const options = { version: 1, onCreate: (db) => db.execute('create table t(x integer)') };
+  const use = async (db, value) => {
+    await db.execute('insert into t values (?)', [value]);
+    return (await db.query('select x from t')).map((row) => row.x);
+  };
+  const openAll = (paths) => Promise.all(paths.map((path) => openDatabase(path, options)));
+  const pair = await openAll(['./pair_a.db', './pair_b.db']);
+  const pairRows = await Promise.all(pair.map(use));
+  await Promise.all(pair.map((db) => db.close()));
+  const stores = await openAll(Array.from({ length: 8 }, (_, i) => './pool_' + i + '.db'));
+  const poolRows = await Promise.all(stores.map(use));
+  await Promise.all(stores.map((db) => db.close()));
+  return { pairRows, poolRows };
+})()`;
+
 describe('chat store in the browser', () => {
   const session = useAppSession();
   const pending = () => session.server.im!.pendingFor(DEMO_PATIENT.userId).length;
@@ -65,21 +105,22 @@ describe('chat store in the browser', () => {
 
     // The second tab signs in (by its token, or by the form) while the first still holds the store.
     const second = await session.openTab(first.page);
-    // Each try to open the store starts a worker of its own.
+    // While it waits for the store it runs no engine of its own.
     let workers = 0;
     second.page.on('worker', () => workers++);
     const logins = () =>
       session.server.im!.received.filter((frame) => frame.text.includes('"cmd":281}')).length;
-    if ((await stackRoutes(second.page).catch(() => []))[0] !== '/tabs') {
-      await waitForRoute(second.page, '/login');
-      await signIn(second.page, DEMO_PATIENT.mobile, DEMO_PATIENT.password);
-    }
+    await signInTab(second.page);
     await until(() => logins() === 2, "the second tab's IM login");
     for (let n = 1; n <= MESSAGES; n++) {
       session.server.im!.queueChatMessage(DEMO_DOCTOR_ID, DEMO_PATIENT.userId, 1, `消息${n}`);
     }
     await waitForTabs(second.page);
-    await until(() => workers >= 2, 'a second try to open the store');
+    await until(
+      () => storeWaiters(second.page).then((n) => n > 0),
+      'the second tab to queue for the store',
+    );
+    assert.equal(workers, 0);
     // Not stored yet, so not acknowledged: the server keeps them.
     assert.equal(pending(), MESSAGES);
 
@@ -99,5 +140,54 @@ describe('chat store in the browser', () => {
     await button(first.page, '确定').click();
     await waitForRoute(first.page, '/login');
     assert.deepEqual(second.errors, []);
+  });
+
+  it('a second tab takes over a store still storing, and keeps its sign-in when the first tab confirms the notice', async () => {
+    const queued = 200;
+    const first = await session.openApp();
+    await signInFirstTime(first.page, DEMO_PATIENT);
+    await dismissCheckUpReminder(first.page);
+    for (let n = 1; n <= queued; n++) {
+      session.server.im!.queueChatMessage(DEMO_DOCTOR_ID, DEMO_PATIENT.userId, 1, `批量${n}`);
+    }
+    const second = await session.openTab(first.page);
+    await signInTab(second.page);
+    await shown(first.page, SIGNED_IN_ELSEWHERE).waitFor({ timeout: TIMEOUT });
+    await until(() => pending() === 0, 'every message acknowledged');
+    await waitForTabs(second.page);
+    await second.page.getByRole('tab', { name: '咨询', exact: true }).click();
+    const row = second.page.getByRole('button').filter({ hasText: '李医生' });
+    await row.getByText(`批量${queued}`).waitFor({ timeout: TIMEOUT });
+    await row.getByLabel('unread count').getByText(String(queued)).waitFor();
+
+    await button(first.page, '确定').click();
+    await waitForRoute(first.page, '/login');
+    await second.page.reload();
+    await waitForTabs(second.page);
+    assert.equal(pending(), 0);
+    assert.deepEqual(second.errors, []);
+  });
+
+  it('the engine takes two opens at once and grows its file pool as stores need files', async () => {
+    const { page, errors } = await session.openApp();
+    await signInFirstTime(page, DEMO_PATIENT);
+    await dismissCheckUpReminder(page);
+    await page.getByRole('tab', { name: '我的', exact: true }).click();
+    await button(page, '退出登录').click();
+    await button(page, '确定').click();
+    await waitForRoute(page, '/login');
+    // signed out: the tab's engine has let go of the files
+    await until(() => storeLocks(page, 'held').then((n) => n === 0), 'the store let go');
+
+    const results = (await page.evaluate(OPEN_STORES)) as {
+      pairRows: number[][];
+      poolRows: number[][];
+    };
+    assert.deepEqual(results.pairRows, [[0], [1]]);
+    assert.deepEqual(
+      results.poolRows,
+      Array.from({ length: 8 }, (_, i) => [i]),
+    );
+    assert.deepEqual(errors, []);
   });
 });

@@ -4,7 +4,14 @@ import { secureStore } from '../../platform/secure_store';
 import { AccountInfo } from '../bean/account_info';
 import { UserLoginInfo } from '../bean/login_info';
 import { decodeJson } from '../utils/json';
-import { ACCOUNT_INFO_KEY, FIRST_OPEN_KEY, LOGIN_INFO_KEY, UserCache } from './user';
+import {
+  ACCOUNT_INFO_KEY,
+  FIRST_OPEN_KEY,
+  LOGIN_INFO_KEY,
+  resetUserCacheForTests,
+  UserCache,
+  type UserCacheImpl,
+} from './user';
 
 function login(userId: number, token: string): UserLoginInfo {
   const info = new UserLoginInfo();
@@ -49,6 +56,49 @@ describe('UserCache login record', () => {
     UserCache().saveLoginInfo(new UserLoginInfo());
     await settle();
     expect(await UserCache().loadLoginInfo()).toMatchObject({ userId: 0, token: '' });
+  });
+
+  // Two tabs of a browser share the stored login: each is an instance of its own here.
+  describe.each<[string, (tab: UserCacheImpl) => Promise<void>]>([
+    ['a sign-out', (tab) => tab.resetLoginInfo()],
+    ['a sign-in elsewhere', (tab) => tab.saveEmptyLoginInfo()],
+  ])('%s', (_case, signOut) => {
+    const storedUserId = async () => {
+      const text = (await preferences.getString(LOGIN_INFO_KEY)) ?? '';
+      return text === '' ? null : (decodeJson(text) as { userId: number }).userId;
+    };
+
+    function secondTab(): UserCacheImpl {
+      resetUserCacheForTests();
+      const tab = UserCache();
+      tab.init();
+      return tab;
+    }
+
+    it('leaves the login another tab stored since, even of the same account', async () => {
+      const first = UserCache();
+      first.saveLoginInfo(login(101, 'tok-1'));
+      await settle();
+      secondTab().saveLoginInfo(login(101, 'tok-2'));
+      await settle();
+      await signOut(first);
+      expect(first.getLoginInfo().userId).toBe(0);
+      expect(await storedUserId()).toBe(101);
+    });
+
+    it('clears the login this tab saved or loaded', async () => {
+      UserCache().saveLoginInfo(login(101, 'tok-1'));
+      await settle();
+      await signOut(UserCache());
+      expect(await storedUserId()).not.toBe(101);
+
+      UserCache().saveLoginInfo(login(102, 'tok-2'));
+      await settle();
+      const reloaded = secondTab();
+      await reloaded.loadLoginInfo();
+      await signOut(reloaded);
+      expect(await storedUserId()).not.toBe(102);
+    });
   });
 
   it('moves a token written in the clear by an older version into protected storage', async () => {

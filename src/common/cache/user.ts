@@ -7,6 +7,8 @@ import { TimeUtils } from '../utils/time_utils';
 import { DataCache } from './data_cache';
 
 export const LOGIN_INFO_KEY = 'loginInfoKey';
+/** Names the sign-in that stored the login record: another tab of a browser may replace it. */
+export const LOGIN_STAMP_KEY = 'mdr_loginStampKey';
 export const ACCOUNT_INFO_KEY = 'accountInfoKey';
 export const FIRST_OPEN_KEY = 'mdr_firstOpenKey';
 export const DAY_EXAMINE_KEY_PREFIX = 'mdr_day_examineKsy';
@@ -51,8 +53,14 @@ function decodeReminderList(text: string, key: string): string[] {
   return [];
 }
 
+function newLoginStamp(): string {
+  return `${TimeUtils.getCurrentStamp()}-${Math.random().toString(36).slice(2)}`;
+}
+
 class UserCacheImpl {
   private loginInfo: UserLoginInfo | null = null;
+  /** The stamp of the stored login this instance saved or loaded; null for none. */
+  private loginStamp: string | null = null;
   /** Saves to one reminder key run one after another. */
   private reminderWrites = new Map<string, Promise<void>>();
 
@@ -67,21 +75,43 @@ class UserCacheImpl {
 
   saveLoginInfo(info: UserLoginInfo): void {
     this.loginInfo = info;
+    const stamp = newLoginStamp();
+    this.loginStamp = stamp;
     const json = { ...info.toJson(), token: '' };
-    runDetached(saveWithSecret(LOGIN_INFO_KEY, json, info.token), 'save login info');
+    runDetached(async () => {
+      await saveWithSecret(LOGIN_INFO_KEY, json, info.token);
+      await new DataCache().saveData(LOGIN_STAMP_KEY, stamp);
+    }, 'save login info');
   }
 
   async loadLoginInfo(): Promise<UserLoginInfo> {
+    const stamp = await new DataCache().getData(LOGIN_STAMP_KEY);
     const json = await loadWithSecret(LOGIN_INFO_KEY, 'token');
     const info = json ? UserLoginInfo.fromJson(json) : new UserLoginInfo();
     this.loginInfo = info;
+    this.loginStamp = stamp;
     return info;
   }
 
+  /** Signed out: the stored login is cleared only while it is still the one signed in with. */
   async resetLoginInfo(): Promise<void> {
     this.loginInfo = new UserLoginInfo();
-    await new DataCache().saveData(LOGIN_INFO_KEY, '');
+    if (await this.holdsStoredLogin()) await new DataCache().saveData(LOGIN_INFO_KEY, '');
     await secureStore.removeSecret(LOGIN_INFO_KEY);
+  }
+
+  /** Signed in elsewhere: an empty record replaces the stored login while it is still ours. */
+  async saveEmptyLoginInfo(): Promise<void> {
+    const empty = new UserLoginInfo();
+    this.loginInfo = empty;
+    if (await this.holdsStoredLogin()) {
+      await new DataCache().saveData(LOGIN_INFO_KEY, encodeJson(empty.toJson()));
+    }
+    await secureStore.removeSecret(LOGIN_INFO_KEY);
+  }
+
+  private async holdsStoredLogin(): Promise<boolean> {
+    return this.loginStamp === (await new DataCache().getData(LOGIN_STAMP_KEY));
   }
 
   async loadAccount(): Promise<AccountInfo> {

@@ -1,4 +1,4 @@
-import { logger, runDetached } from '../../common/utils/logger';
+import { logger } from '../../common/utils/logger';
 import { sqlite } from '../../platform/sqlite';
 import type { SqliteDatabase } from '../../platform/sqlite.types';
 import { Manager } from '../manager/manager';
@@ -46,6 +46,14 @@ async function createTables(db: SqliteDatabase): Promise<void> {
 const CONNECTION_CHECK =
   'select (select 1 from chat_history limit 1), (select 1 from chat_list limit 1)';
 
+/** The store could not be used: no open, or its connection broke; the work may be tried again. */
+export class StoreUnavailableError extends Error {}
+
+/** Where a store operation takes its connection: a batch's own, or the recorded user's store. */
+export type DbSource = () => Promise<SqliteDatabase>;
+
+export const currentDb: DbSource = () => Db().getDb();
+
 /** The chat store: one SQLite file per IM user, opened at the first operation. */
 class DbImpl {
   private readonly _namePrefix = 'relay_im_';
@@ -53,9 +61,13 @@ class DbImpl {
   /** The IM user whose file `_database` holds. */
   private owner: number | null = null;
   private writeTail: Promise<unknown> = Promise.resolve();
+  /** The batch that holds a connection now; an owner switch waits for it. */
+  private runningBatch: Promise<void> = Promise.resolve();
+  private _isShut = false;
 
   /** The open store of the IM user recorded now; another user's handle is closed first. */
   getDb(): Promise<SqliteDatabase> {
+    if (this._isShut) return Promise.reject(new Error('chat store shut until the next sign-in'));
     let userId: number;
     try {
       userId = Manager().getMyId();
@@ -63,17 +75,27 @@ class DbImpl {
       return Promise.reject(error);
     }
     if (this._database && this.owner !== userId) {
-      // Another account signed in without a sign-out: its operations must not reach this file.
+      // Another account signed in without a sign-out: its operations must not reach this file,
+      // and its file opens once the earlier account's batch and close are done.
       const earlier = this._database;
+      const batchDone = this.runningBatch;
       this._database = null;
-      runDetached(closeOpened(earlier), "close the earlier account's chat store");
+      this.open(
+        userId,
+        batchDone.then(() => closeOpened(earlier)),
+      );
     }
-    if (!this._database) this._database = this.open(userId);
-    return this._database;
+    if (!this._database) this.open(userId, Promise.resolve());
+    return this._database!;
   }
 
   getDbName(userId = Manager().getMyId()): string {
     return `${this._namePrefix}${userId}.db`;
+  }
+
+  /** True from a shut until the next sign-in: the store is not opened meanwhile. */
+  get isShut(): boolean {
+    return this._isShut;
   }
 
   /**
@@ -86,21 +108,47 @@ class DbImpl {
     return run;
   }
 
-  /** Runs `work`'s units in one transaction under the write lock; fails when it did not commit. */
+  /**
+   * Runs `work`'s units in one transaction under the write lock, on the connection the first unit
+   * took; fails when it did not commit, with `StoreUnavailableError` when the store could not be
+   * used.
+   */
   batch(work: (batch: WriteBatch) => Promise<void>): Promise<void> {
     return this.withWriteLock(async () => {
-      const batch = new WriteBatch(() => this.getDb());
+      let handle: Promise<SqliteDatabase> | null = null;
+      let finished = () => {};
+      const batch = new WriteBatch(async () => {
+        handle = this.getDb();
+        let db: SqliteDatabase;
+        try {
+          db = await handle;
+        } catch (error) {
+          throw new StoreUnavailableError(String(error));
+        }
+        this.runningBatch = new Promise((resolve) => (finished = resolve));
+        return db;
+      });
       try {
         await work(batch);
         await batch.commit();
       } catch (error) {
         await batch.rollback().catch((reason: unknown) => logger.log('rollback', reason));
+        // A connection found broken was dropped (see `watched`).
+        if (
+          handle !== null &&
+          this._database !== handle &&
+          !(error instanceof StoreUnavailableError)
+        ) {
+          throw new StoreUnavailableError(String(error));
+        }
         throw error;
+      } finally {
+        finished();
       }
     });
   }
 
-  /** After the writes under way: waits for the open, starts closing it and drops the handle. */
+  /** After the writes under way: waits for the open and for its close, and drops the handle. */
   close(): Promise<void> {
     return this.withWriteLock(async () => {
       const pending = this._database;
@@ -110,16 +158,27 @@ class DbImpl {
     });
   }
 
-  private open(userId: number): Promise<SqliteDatabase> {
+  /** Closes the store and keeps it shut until `reopen` (the next sign-in). */
+  shut(): Promise<void> {
+    this._isShut = true;
+    return this.close();
+  }
+
+  reopen(): void {
+    this._isShut = false;
+  }
+
+  /** Opens the user's file once `before` is done. */
+  private open(userId: number, before: Promise<void>): void {
     this.owner = userId;
-    const pending: Promise<SqliteDatabase> = this._initDb(userId).then((db) =>
-      this.watched(db, pending),
-    );
+    const pending: Promise<SqliteDatabase> = before
+      .then(() => this._initDb(userId))
+      .then((db) => this.watched(db, pending));
+    this._database = pending;
     // A failed open is not kept: the next operation tries again.
     pending.catch(() => {
       if (this._database === pending) this._database = null;
     });
-    return pending;
   }
 
   /** A statement that fails on a broken connection drops it, so the next operation opens again. */
@@ -170,7 +229,7 @@ class DbImpl {
   }
 }
 
-/** Starts closing a handle once its open is done; a failed open leaves nothing to close. */
+/** Closes a handle once its open is done; a failed open leaves nothing to close. */
 async function closeOpened(pending: Promise<SqliteDatabase>): Promise<void> {
   let db: SqliteDatabase;
   try {
@@ -178,7 +237,7 @@ async function closeOpened(pending: Promise<SqliteDatabase>): Promise<void> {
   } catch {
     return;
   }
-  runDetached(db.close(), 'close chat store');
+  await db.close().catch((error: unknown) => logger.log('close chat store', error));
 }
 
 let instance: DbImpl | null = null;

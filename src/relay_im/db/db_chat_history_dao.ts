@@ -1,6 +1,6 @@
 import { logger } from '../../common/utils/logger';
 import type { SqlRow, SqlValue } from '../../platform/sqlite.types';
-import { Db } from './db';
+import { currentDb, type DbSource } from './db';
 import { bindInt, rowInt, rowOptionalInt, rowOptionalText } from './sql_values';
 
 const TABLE = 'chat_history';
@@ -71,6 +71,8 @@ const SEARCH_SQL =
   `order by time desc, id desc ${PAGE}`;
 
 export class DbChatHistoryDao {
+  constructor(private readonly source: DbSource = currentDb) {}
+
   /** The new row id; DUPLICATE_MESSAGE for a server id already stored; 0 when storing failed. */
   async insert(
     sourceId: number,
@@ -82,10 +84,10 @@ export class DbChatHistoryDao {
     messageId: number,
   ): Promise<number> {
     try {
-      if (messageId !== 0 && (await DbChatHistoryDao.checkMessageIdExist(messageId))) {
+      if (messageId !== 0 && (await DbChatHistoryDao.checkMessageIdExist(messageId, this.source))) {
         return DUPLICATE_MESSAGE;
       }
-      const db = await Db().getDb();
+      const db = await this.source();
       const bean = new DbChatHistoryBean();
       bean.sourceId = sourceId;
       bean.targetId = targetId;
@@ -103,8 +105,8 @@ export class DbChatHistoryDao {
     }
   }
 
-  static async checkMessageIdExist(messageId: number): Promise<boolean> {
-    const db = await Db().getDb();
+  static async checkMessageIdExist(messageId: number, source = currentDb): Promise<boolean> {
+    const db = await source();
     const rows = await db.query(`select id from ${TABLE} where messageId = ? limit 1`, [
       bindInt(messageId),
     ]);
@@ -113,7 +115,7 @@ export class DbChatHistoryDao {
 
   /** Marks the user's own row sent; false when `id` names no row the user sent. */
   async updateSendStatusSuccess(id: number, ownId: number): Promise<boolean> {
-    const db = await Db().getDb();
+    const db = await this.source();
     const result = await db.execute(
       `update ${TABLE} set sendStatus = 1 where id = ? and sourceId = ?`,
       [bindInt(id), bindInt(ownId)],
@@ -123,14 +125,14 @@ export class DbChatHistoryDao {
 
   /** Only a message still sending becomes failed; an acknowledged one stays sent. */
   async updateSendStatusFailed(id: number): Promise<void> {
-    const db = await Db().getDb();
+    const db = await this.source();
     await db.execute(`update ${TABLE} set sendStatus = 2 where id = ? and sendStatus = 0`, [
       bindInt(id),
     ]);
   }
 
   async updateRead(id: number): Promise<void> {
-    const db = await Db().getDb();
+    const db = await this.source();
     await db.execute(`update ${TABLE} set hasRead = 1 where id = ?`, [bindInt(id)]);
   }
 
@@ -139,7 +141,7 @@ export class DbChatHistoryDao {
    * first: before `time`, or at `time` with an id below `beforeId` (the first page has none).
    */
   static async search(time: number, targetId: number, beforeId = 0): Promise<DbChatHistoryBean[]> {
-    const db = await Db().getDb();
+    const db = await currentDb();
     const before = [bindInt(time), bindInt(time), bindInt(beforeId)];
     const partner = bindInt(targetId);
     const rows = await db.query(SEARCH_SQL, [partner, ...before, partner, ...before]);

@@ -2,7 +2,7 @@ import { eventManager } from '../../common/event_manager/event_manager';
 import { logger } from '../../common/utils/logger';
 import type { SqlRow, SqlValue } from '../../platform/sqlite.types';
 import { UnreadCountChangeEvent } from '../event_bean/im_event';
-import { Db } from './db';
+import { currentDb, Db, type DbSource } from './db';
 import { bindInt, rowInt, rowOptionalInt, rowOptionalText, rowText } from './sql_values';
 
 const TABLE = 'chat_list';
@@ -62,9 +62,14 @@ const INSERT_SQL = `insert into ${TABLE} (${COLUMNS.join(', ')}) values (${COLUM
 const UPDATE_SQL = `update ${TABLE} set ${COLUMNS.map((c) => `${c} = ?`).join(', ')} where targetId = ?`;
 
 export class DbChatListDao {
+  constructor(private readonly source: DbSource = currentDb) {}
+
   /** Every row (or one partner's), newest first; the full list announces the unread total. */
-  static async getList(options: { targetId?: number } = {}): Promise<DbChatListBean[]> {
-    const db = await Db().getDb();
+  static async getList(
+    options: { targetId?: number } = {},
+    source = currentDb,
+  ): Promise<DbChatListBean[]> {
+    const db = await source();
     const partner = options.targetId ?? 0;
     const rows =
       partner === 0
@@ -99,7 +104,7 @@ export class DbChatListDao {
   }
 
   async updateLastContent(bean: DbChatListBean): Promise<void> {
-    const db = await Db().getDb();
+    const db = await this.source();
     const row = bean.toJson();
     await db.execute(UPDATE_SQL, [...COLUMNS.map((c) => row[c] ?? null), row.targetId ?? null]);
   }
@@ -134,7 +139,7 @@ export class DbChatListDao {
     unReadCount: number,
   ): Promise<number> {
     try {
-      const db = await Db().getDb();
+      const db = await this.source();
       const bean = new DbChatListBean(
         targetId,
         targetName,

@@ -24,6 +24,9 @@ export class WriteBatch {
     return undefined;
   }
 
+  /** The batch's connection, for the writes and reads of its units. */
+  readonly connection = (): Promise<SqliteDatabase> => this.begin();
+
   async commit(): Promise<void> {
     await this.db?.execute('commit');
   }

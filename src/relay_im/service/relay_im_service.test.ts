@@ -13,10 +13,15 @@ import { setBuildSettingsForTests } from '../../platform/build_settings.node';
 import { type FakeClock, useFakeClock } from '../../platform/clock';
 import { files, resetFilesForTests } from '../../platform/files.node';
 import { pushRecordForTests } from '../../platform/push.node';
-import { openPathsForTests, resetSqliteFolderForTests } from '../../platform/sqlite.node';
+import {
+  openPathsForTests,
+  queryCommittedForTests,
+  resetSqliteFolderForTests,
+} from '../../platform/sqlite.node';
 import { ImageMessage } from '../bean/chat_message_bean';
 import { RelayImUserInfo } from '../bean/relay_im_user_info';
 import { Config } from '../config/config';
+import { Db } from '../db/db';
 import { DbChatHistoryDao } from '../db/db_chat_history_dao';
 import { DbChatListDao } from '../db/db_chat_list_dao';
 import {
@@ -42,9 +47,11 @@ const server = useDevServer({ imPort: 0 });
 let fake: FakeClock;
 let logs: { lines: string[]; restore: () => void };
 
+let folder: string;
+
 beforeEach(async () => {
   await resetMessagingForTests();
-  resetSqliteFolderForTests();
+  folder = resetSqliteFolderForTests();
   await resetFilesForTests();
   setBuildSettingsForTests({ imHost: '127.0.0.1', imPort: server.current.imPort! });
   server.current.im!.reset();
@@ -498,6 +505,39 @@ describe('receiving', () => {
     expect(logs.lines.filter((line) => line.startsWith('frame dropped:'))).toHaveLength(2);
   });
 
+  it("keeps a frame being stored as another account signs in on the earlier account's store and socket", async () => {
+    await loginPatient();
+    const im = server.current.im!;
+    const check = DbChatHistoryDao.checkMessageIdExist.bind(DbChatHistoryDao);
+    let doctorsList: Promise<unknown> | null = null;
+    jest.spyOn(DbChatHistoryDao, 'checkMessageIdExist').mockImplementationOnce(async (...args) => {
+      expect(await RelayImService().login(userInfo(DOCTOR))).toBe(true);
+      await waitFor(() => im.isOnline(DOCTOR), "the doctor's login");
+      // the doctor's store opens once the patient's batch is done with the patient's
+      doctorsList = RelayImService().getChatList();
+      return check(...args);
+    });
+    im.queueChatMessage(COORDINATOR, PATIENT, 1, 'for the patient');
+    // its socket is closed by then: the server keeps the message for the patient's next login
+    await waitFor(
+      () =>
+        logs.lines.some((line) => line.startsWith('process frame 1025 failed:')) ||
+        framesFrom(DOCTOR, 1026).length > 0,
+      "the frame's acknowledgement",
+    );
+    expect(framesFrom(DOCTOR, 1026)).toEqual([]);
+    const stored = (userId: number, sql: string) =>
+      queryCommittedForTests(`${folder}/relay_im_${userId}.db`, sql);
+    expect(stored(PATIENT, 'select content from chat_history')).toEqual([
+      { content: 'for the patient' },
+    ]);
+    expect(stored(PATIENT, 'select targetId, lastSourceId from chat_list')).toEqual([
+      { targetId: COORDINATOR, lastSourceId: PATIENT },
+    ]);
+    expect(await doctorsList).toEqual([]);
+    expect(stored(DOCTOR, 'select * from chat_history')).toEqual([]);
+  });
+
   it("delivers messages stored while offline at login, into the new account's own store", async () => {
     await loginPatient();
     await RelayImService().sendMessage(DOCTOR, 1, 'while you were away', 'd', '');
@@ -528,6 +568,29 @@ describe('signed in elsewhere', () => {
     expect(fake.pendingTimers()).toBe(0);
     // the notice itself is the screens' (signed_in_elsewhere.test.tsx)
     expect(relogin).toHaveLength(0);
+  });
+
+  it('uses the chat store no more until the next sign-in: frames behind the notice wait on the server', async () => {
+    await loginPatient();
+    expect(await RelayImService().getChatList()).toEqual([]);
+    const im = server.current.im!;
+    im.sendFrame(PATIENT, '{"Header":{"cmd":277}}');
+    for (const n of [1, 2, 3]) im.queueChatMessage(DOCTOR, PATIENT, 1, `消息${n}`);
+    await waitFor(
+      () => logs.lines.filter((line) => line.startsWith('frame dropped:')).length === 3,
+      'the frames dropped',
+    );
+    // a message's send-failure timer finds the store shut too
+    RelayImService().updateSendStatusFailed(1);
+    await Db().withWriteLock(async () => {});
+    expect(openPathsForTests()).toEqual([]);
+    const path = `${folder}/relay_im_${PATIENT}.db`;
+    expect(queryCommittedForTests(path, 'select * from chat_history')).toEqual([]);
+    expect(im.pendingFor(PATIENT)).toHaveLength(3);
+
+    await loginPatient();
+    await waitFor(() => im.pendingFor(PATIENT).length === 0, 'the kept messages acknowledged');
+    expect((await history(DOCTOR)).map((row) => row.content)).toEqual(['消息3', '消息2', '消息1']);
   });
 });
 

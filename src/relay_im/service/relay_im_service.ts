@@ -38,6 +38,7 @@ class RelayImServiceImpl {
     // Recorded before connecting: the chat store works offline, and a retry logs in as this user.
     // The store follows the recorded user (`Db.getDb`).
     Manager().setMyInfo(info);
+    Db().reopen();
     const request = new UserLoginRequest();
     request.userId = info.userId;
     request.key = info.token;
@@ -63,7 +64,7 @@ class RelayImServiceImpl {
     logger.log('Relay Im logout');
     try {
       runDetached(this._webSocketManager.closeConnect(), 'im close');
-      runDetached(Db().close(), 'chat store close');
+      runDetached(Db().shut(), 'chat store close');
     } catch (error) {
       logger.log('RelayIm logout err :', error);
       throw new Error('im logout fail');

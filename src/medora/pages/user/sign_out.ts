@@ -1,4 +1,3 @@
-import { UserLoginInfo } from '../../../common/bean/login_info';
 import { UserCache } from '../../../common/cache/user';
 import { Global } from '../../../common/global';
 import { logger, runDetached } from '../../../common/utils/logger';
@@ -32,7 +31,7 @@ export async function signOut(clearing: LoginClearing): Promise<void> {
   } else if (clearing === 'detached') {
     runDetached(UserCache().resetLoginInfo(), 'clear stored login');
   } else {
-    UserCache().saveLoginInfo(new UserLoginInfo());
+    runDetached(UserCache().saveEmptyLoginInfo(), 'store empty login');
   }
   Global.navigatorKey.currentState?.pushNamedAndRemoveAll(LOGIN_ROUTE);
 }

@@ -1,14 +1,19 @@
 import { decodeJsonObject } from '../../../common/utils/json';
 import { readInt } from '../../../common/utils/json_read';
 import { captureLogsForTests } from '../../../common/utils/logger';
-import { queryCommittedForTests, resetSqliteFolderForTests } from '../../../platform/sqlite.node';
+import { useFakeClock } from '../../../platform/clock';
+import {
+  breakConnectionsForTests,
+  queryCommittedForTests,
+  resetSqliteFolderForTests,
+} from '../../../platform/sqlite.node';
 import { Db } from '../../db/db';
 import { DbChatHistoryDao } from '../../db/db_chat_history_dao';
 import { DbChatListDao } from '../../db/db_chat_list_dao';
 import { chatFrame, resetMessagingForTests, signInForStoreTests } from '../../test_support';
 import { RelayImService } from '../relay_im_service';
 import { decodeFrame } from './frame';
-import { MessageProcesser } from './message_processer';
+import { MessageProcesser, STORE_RETRY_MS } from './message_processer';
 
 const PATIENT = 101;
 const DOCTOR = 201;
@@ -30,6 +35,8 @@ afterEach(async () => {
   await resetMessagingForTests();
 });
 
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
 function committedMessageIds(): number[] {
   const path = `${folder}/relay_im_${PATIENT}.db`;
   const rows = queryCommittedForTests(path, 'select messageId from chat_history order by id');
@@ -46,12 +53,12 @@ async function refuseUpdatesOf(partner: number, how: 'abort' | 'rollback'): Prom
   );
 }
 
-/** Hands the frames to the processer together; gives each frame's outcome and the acknowledged ids. */
-async function receiveTogether(frames: string[]) {
+/** Hands the frames to the processer together; the acknowledged ids grow as they are sent. */
+function startReceiving(frames: string[]) {
   const processer = new MessageProcesser();
   const acknowledged: number[] = [];
   const committedAtAck: boolean[] = [];
-  const outcomes = await Promise.allSettled(
+  const settled = Promise.allSettled(
     frames.map((text) =>
       processer.process(decodeFrame(text), PATIENT, (ack) => {
         const messageId = readInt(decodeJsonObject(ack), 'messageId');
@@ -60,6 +67,13 @@ async function receiveTogether(frames: string[]) {
       }),
     ),
   );
+  return { settled, acknowledged, committedAtAck };
+}
+
+/** Gives each frame's outcome and the acknowledged ids. */
+async function receiveTogether(frames: string[]) {
+  const { settled, acknowledged, committedAtAck } = startReceiving(frames);
+  const outcomes = await settled;
   return { outcomes: outcomes.map((outcome) => outcome.status), acknowledged, committedAtAck };
 }
 
@@ -105,6 +119,27 @@ describe('frames arriving together', () => {
     const again = await receiveTogether([chatFrame(DOCTOR, PATIENT, 1)]);
     expect(again.acknowledged).toEqual([1]);
     expect(committedMessageIds()).toEqual([3, 1]);
+  });
+});
+
+describe('a store that cannot be used', () => {
+  it('keeps the frames it could not store waiting unacknowledged, and stores them once it can', async () => {
+    const fake = useFakeClock();
+    try {
+      await Db().getDb();
+      breakConnectionsForTests();
+      const receiving = startReceiving([1, 2].map((id) => chatFrame(DOCTOR, PATIENT, id)));
+      // the next try waits for its timer
+      for (let i = 0; i < 200 && fake.pendingTimers() === 0; i++) await settle();
+      expect(receiving.acknowledged).toEqual([]);
+
+      await fake.advance(STORE_RETRY_MS);
+      await receiving.settled;
+      expect(receiving.acknowledged).toEqual([1, 2]);
+      expect(committedMessageIds()).toEqual([1, 2]);
+    } finally {
+      fake.restore();
+    }
   });
 });
 

@@ -3,9 +3,10 @@ import { decodeJsonObject, encodeJson } from '../../../common/utils/json';
 import { readString } from '../../../common/utils/json_read';
 import { logger, runDetached } from '../../../common/utils/logger';
 import { TimeUtils } from '../../../common/utils/time_utils';
+import { clock } from '../../../platform/clock';
 import { ChatMessageBean, ContentType, ImageMessage } from '../../bean/chat_message_bean';
 import { ImCmd, SendMessageRequest, SendMessageResponse } from '../../bean/tcp_bean';
-import { Db } from '../../db/db';
+import { Db, type DbSource, StoreUnavailableError } from '../../db/db';
 import { DbChatHistoryDao, DUPLICATE_MESSAGE } from '../../db/db_chat_history_dao';
 import { DbChatListBean, DbChatListDao } from '../../db/db_chat_list_dao';
 import {
@@ -33,7 +34,7 @@ class DroppedFrame extends Error {}
 
 interface WaitingFrame {
   account: number;
-  store(afterCommit: AfterCommit): Promise<void>;
+  store(db: DbSource, afterCommit: AfterCommit): Promise<void>;
   resolve(): void;
   reject(error: unknown): void;
 }
@@ -46,6 +47,8 @@ interface HandledFrame {
 
 /** At most this many frames share one transaction. */
 const BATCH_LIMIT = 100;
+/** Frames the store could not take are tried again after this long. */
+export const STORE_RETRY_MS = 1000;
 
 /** Handles the frames the connection received: chat messages and acknowledgements. */
 export class MessageProcesser {
@@ -70,12 +73,12 @@ export class MessageProcesser {
   process(frame: ReceivedFrame, account: number, returnToServer: ReturnToServer): Promise<void> {
     switch (frame.cmd) {
       case ImCmd.CHAT_MESSAGE:
-        return this.enqueue(account, (afterCommit) =>
-          this._onReceiveNewChatMessage(frame, returnToServer, afterCommit),
+        return this.enqueue(account, (db, afterCommit) =>
+          this._onReceiveNewChatMessage(frame, returnToServer, db, afterCommit),
         );
       case ImCmd.CHAT_ACK:
-        return this.enqueue(account, (afterCommit) =>
-          this._onSendMessageSuccess(frame, afterCommit),
+        return this.enqueue(account, (db, afterCommit) =>
+          this._onSendMessageSuccess(frame, db, afterCommit),
         );
       default:
         return Promise.resolve();
@@ -94,14 +97,19 @@ export class MessageProcesser {
   /** The frames waiting when a batch starts, and those arriving while it runs, share it. */
   private async drain(): Promise<void> {
     try {
-      while (this.waiting.length > 0) await this.handleBatch();
+      while (this.waiting.length > 0) {
+        if (!(await this.handleBatch())) await clock.delay(STORE_RETRY_MS);
+      }
     } finally {
       this.isDraining = false;
     }
   }
 
-  /** One transaction; each frame's acknowledgement and announcements follow its commit. */
-  private async handleBatch(): Promise<void> {
+  /**
+   * One transaction; each frame's acknowledgement and announcements follow its commit. False
+   * when the store could not be used: the batch's frames wait at the front to be tried again.
+   */
+  private async handleBatch(): Promise<boolean> {
     const handled: HandledFrame[] = [];
     try {
       await Db().batch(async (batch) => {
@@ -115,24 +123,36 @@ export class MessageProcesser {
             entry.error = error;
             continue;
           }
-          entry.error = await batch.unit(() => frame.store((action) => entry.actions.push(action)));
+          entry.error = await batch.unit(() =>
+            frame.store(batch.connection, (action) => entry.actions.push(action)),
+          );
         }
       });
     } catch (error) {
+      if (error instanceof StoreUnavailableError) {
+        logger.log('frames wait for the chat store:', error.message);
+        const dropped = handled.filter((entry) => entry.error instanceof DroppedFrame);
+        dropped.forEach(finishFrame);
+        const retried = handled.filter((entry) => !dropped.includes(entry));
+        this.waiting.unshift(...retried.map((entry) => entry.frame));
+        return false;
+      }
       // Nothing of the batch was kept or acknowledged: the server sends those frames again.
       logger.log('frames not stored:', error);
       for (const { frame } of handled) frame.resolve();
-      return;
+      return true;
     }
     for (const entry of handled) finishFrame(entry);
+    return true;
   }
 
   private async _onSendMessageSuccess(
     frame: ReceivedFrame,
+    db: DbSource,
     afterCommit: AfterCommit,
   ): Promise<void> {
     const response = SendMessageResponse.fromJson(frame.json);
-    const isOwn = await new DbChatHistoryDao().updateSendStatusSuccess(
+    const isOwn = await new DbChatHistoryDao(db).updateSendStatusSuccess(
       response.clientMsgId,
       Manager().getMyId(),
     );
@@ -143,6 +163,7 @@ export class MessageProcesser {
   private async _onReceiveNewChatMessage(
     received: ReceivedFrame,
     returnToServer: ReturnToServer,
+    db: DbSource,
     afterCommit: AfterCommit,
   ): Promise<void> {
     logger.log(`_onReceiveNewChatMessage ${received.text}`);
@@ -163,7 +184,7 @@ export class MessageProcesser {
         content = encodeJson(image.toJson());
       }
       checkAccount(account);
-      rowId = await new DbChatHistoryDao().insert(
+      rowId = await new DbChatHistoryDao(db).insert(
         frame.sourceId,
         account,
         TimeUtils.getCurTimeStampMillis(),
@@ -187,7 +208,7 @@ export class MessageProcesser {
       logger.log('sql err!');
       return;
     }
-    const isCounted = await this.updateChatList(frame, content);
+    const isCounted = await this.updateChatList(frame, content, db);
     afterCommit(() => {
       if (isCounted) eventManager.fire(new UnreadCountChangeEvent(1, false));
       returnToServer(ack);
@@ -196,12 +217,16 @@ export class MessageProcesser {
   }
 
   /** True when the message counts as unread. */
-  private async updateChatList(frame: SendMessageRequest, content: string): Promise<boolean> {
-    const rows = await DbChatListDao.getList({ targetId: frame.sourceId });
+  private async updateChatList(
+    frame: SendMessageRequest,
+    content: string,
+    db: DbSource,
+  ): Promise<boolean> {
+    const rows = await DbChatListDao.getList({ targetId: frame.sourceId }, db);
     const isOpen = this._isOpen(frame.sourceId);
     const found = rows[0];
     const unread = isOpen ? 0 : (found?.unReadCount ?? 0) + 1;
-    await new DbChatListDao().saveLastContent(
+    await new DbChatListDao(db).saveLastContent(
       new DbChatListBean(
         frame.sourceId,
         frame.sourceName,
@@ -297,6 +322,7 @@ function finishFrame({ frame, actions, error }: HandledFrame): void {
 
 /** Fails when the signed-in IM user is no longer the one the frame arrived for. */
 function checkAccount(account: number): void {
+  if (Db().isShut) throw new DroppedFrame(`frame for user ${account} after the store was shut`);
   const current = Manager().peekMyInfo()?.userId;
   if (current !== account) {
     throw new DroppedFrame(`frame for user ${account} while ${current ?? 'nobody'} is signed in`);

@@ -72,7 +72,7 @@ class WebSocketManagerImpl {
     socket.listen({
       onMessage: (data) => {
         logger.logJson('webSocket receive data ', String(data));
-        this._processMessage(data, account);
+        this._processMessage(data, account, socket);
       },
       onError: (error) => logger.log('web socket error ==> ', error),
       onClose: (code) => {
@@ -119,7 +119,7 @@ class WebSocketManagerImpl {
     await this._webSocket?.close();
   }
 
-  private _processMessage(data: unknown, account: number): void {
+  private _processMessage(data: unknown, account: number, socket: ClientSocket): void {
     let frame: ReceivedFrame;
     try {
       frame = decodeFrame(data);
@@ -131,7 +131,9 @@ class WebSocketManagerImpl {
       runDetached(this._onUserLoginWithOtherDevice(), 'signed in elsewhere');
     }
     runDetached(
-      this._messageProcesser.process(frame, account, (reply) => this._returnToServer(reply)),
+      this._messageProcesser.process(frame, account, (reply) =>
+        this._returnToServer(reply, socket),
+      ),
       `process frame ${frame.cmd}`,
     );
   }
@@ -177,17 +179,17 @@ class WebSocketManagerImpl {
     if (this.sendMessage(request.toJson())) PushManager().setPushAlias(String(info.userId));
   }
 
-  private _returnToServer(text: string): void {
+  /** An acknowledgement goes on the socket its frame came on, or nowhere. */
+  private _returnToServer(text: string, socket: ClientSocket): void {
     logger.log(`_returnToServer======>${text}`);
-    if (!this._webSocket) throw new Error('no socket');
-    this._webSocket.send(text);
+    socket.send(text);
   }
 
   private async _onUserLoginWithOtherDevice(): Promise<void> {
     runDetached(this.closeConnect(), 'close after sign-in elsewhere');
     // The sign-in may be another tab of this browser, which can open the store only once this
-    // one has let go of it.
-    runDetached(Db().close(), 'close chat store after sign-in elsewhere');
+    // one has let go of it; frames still queued are dropped unacknowledged, and kept by the server.
+    runDetached(Db().shut(), 'shut chat store after sign-in elsewhere');
     showSignedInElsewhere();
   }
 }
