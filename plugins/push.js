@@ -151,10 +151,11 @@ extension AppDelegate: JPUSHRegisterDelegate {
     completionHandler()
   }
 
-  // The app has no notification settings page of its own to open.
+  // The app has no notification settings page of its own to open. Opened from the system
+  // settings, there is no notification.
   @objc(jpushNotificationCenter:openSettingsForNotification:)
   func jpushNotificationCenter(
-    _ center: UNUserNotificationCenter, openSettingsFor notification: UNNotification
+    _ center: UNUserNotificationCenter, openSettingsFor notification: UNNotification?
   ) {}
 
   // The app does nothing with the answer to the notification permission request.
