@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { DialogAction, showAlert } from '../../../common/dialog/dialog';
 import { Global } from '../../../common/global';
 import { useIsMounted } from '../../../common/page/use_is_mounted';
+import { AppTheme } from '../../../common/theme';
 import { runDetached } from '../../../common/utils/logger';
 import { AppBar } from '../../../common/widgets/app_bar';
 import { Text } from '../../../common/widgets/text';
@@ -12,7 +13,6 @@ import { UserInfoArgumentsNode } from '../../../datalist/bean/user/user_info_arg
 import { UserInfoController } from '../../../datalist/controller/user_info_controller';
 import { Manager } from '../../../datalist/manager/manager';
 import { SettingListItemForm } from '../../../datalist/pages/widgets/setting_list_item_form';
-import { AppTheme } from '../../theme';
 import { searchOperation } from '../home/record_lists';
 import { UserAvatar } from './avatar';
 import { signOut } from './sign_out';
