@@ -113,11 +113,10 @@ describe('phone-sized screens', () => {
       const { page, errors } = await session.openApp('/', phone(width, height));
       pages.push(page);
       await signInDemoPatient(page);
-      await assertTabBarOnScreen(page, '首页');
-
       const banner = shown(page, /^最新瓣膜技术上市/);
       await scrollHomeTo(page, banner);
       await assertOnScreen(page, banner, 'the news banner');
+      await assertTabBarOnScreen(page, '首页');
       await shot(page, `layout-${width}-home`);
 
       await tab(page, '咨询').click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { DEMO_PATIENT } from '../devserver/data/demo';
-import { signInFirstTime, stackRoutes, useAppSession } from './harness';
+import { signInFirstTime, stackRoutes, until, useAppSession } from './harness';
 
 type Hooks = { __medoraTest: { deferredPagesToLoad(): string[] } };
 
@@ -47,10 +47,10 @@ describe('start-up in the browser', () => {
       page.evaluate(() => (window as unknown as Hooks).__medoraTest.deferredPagesToLoad());
     await signInFirstTime(page, DEMO_PATIENT);
     assert.ok((await pagesToLoad()).includes('DataListPage'));
-    await page.waitForFunction(
-      () => (window as unknown as Hooks).__medoraTest.deferredPagesToLoad().length === 0,
-      undefined,
-      { timeout: 10000 },
+    await until(
+      async () => (await pagesToLoad()).length === 0,
+      'every deferred page loaded',
+      10000,
     );
     // Only the tab frame, and the check-up reminder it opens over itself.
     assert.deepEqual((await stackRoutes(page)).slice(0, 1), ['/tabs']);

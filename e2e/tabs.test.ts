@@ -15,10 +15,12 @@ import {
   signInFirstTime,
   stackRoutes,
   topRoute,
+  until,
   useAppSession,
   waitForOpaque,
   waitForRoute,
   waitForTabs,
+  waitingFor,
 } from './harness';
 
 const TIMEOUT = 20000;
@@ -69,7 +71,10 @@ function topArguments(page: Page): Promise<Record<string, unknown>> {
 
 /** Calls the record list's fetch function in the page; gives the command it posted. */
 async function refetchCommand(page: Page): Promise<string> {
-  const request = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/user'));
+  const request = waitingFor(
+    'the record list request',
+    page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/user')),
+  );
   await page.evaluate(() => {
     const args = (window as unknown as TestWindow).__medoraTest.navigator.topRouteArguments();
     return (args as { getDataFunction(): Promise<unknown> }).getDataFunction().then(() => null);
@@ -166,8 +171,11 @@ describe('tab frame in the browser', () => {
     }
 
     // Dismissed for today: a reload signs in by token and shows no reminder.
-    const noticeAnswered = page.waitForResponse((r) =>
-      (r.request().postData() ?? '').includes('GET_RECOVERY_CHECK_NOTICE'),
+    const noticeAnswered = waitingFor(
+      'the check-up reminder reply',
+      page.waitForResponse((r) =>
+        (r.request().postData() ?? '').includes('GET_RECOVERY_CHECK_NOTICE'),
+      ),
     );
     await page.reload();
     await waitForTabs(page);
@@ -266,10 +274,7 @@ describe('tab frame in the browser', () => {
       await waitForRoute(page, '/login');
       assert.deepEqual(await stackRoutes(page), ['/login']);
       assert.equal(await page.evaluate(() => localStorage.getItem('loginInfoKey')), '');
-      for (let i = 0; i < 100 && session.server.im!.isOnline(DEMO_PATIENT.userId); i++) {
-        await page.waitForTimeout(50);
-      }
-      assert.equal(session.server.im!.isOnline(DEMO_PATIENT.userId), false);
+      await until(() => !session.server.im!.isOnline(DEMO_PATIENT.userId), 'the IM sign-out');
     } finally {
       profiles.set(DEMO_PATIENT.userId, saved);
     }
@@ -377,10 +382,7 @@ describe('tab frame in the browser', () => {
       .or(shown(first.page, '今日已服药'))
       .first()
       .waitFor();
-    for (let i = 0; i < 100 && !session.server.im!.isOnline(otherId); i++) {
-      await first.page.waitForTimeout(50);
-    }
-    assert.equal(session.server.im!.isOnline(otherId), true);
+    await until(() => session.server.im!.isOnline(otherId), "the other account's IM login");
     assert.equal(await first.page.getByLabel('unread count').count(), 0);
   });
 });
