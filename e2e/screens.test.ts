@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  acceptAgreement,
   settledStart,
   shot,
   topRoute,
@@ -75,6 +76,8 @@ describe('pick pages and overlays in the browser', () => {
 
   it('the search page types, scrolls to load the next page and picks a row', async () => {
     const { page, errors } = await session.openApp();
+    // The start's agreement would come over the search page and take the wheel.
+    await acceptAgreement(page);
     await openSearch(page);
     const field = page.getByPlaceholder('请输入关键字搜索');
     await field.waitFor({ timeout: 20000 });
