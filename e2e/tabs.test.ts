@@ -10,6 +10,7 @@ import { checkInsOn } from '../devserver/rest/commands/medicine';
 import {
   button,
   dismissCheckUpReminder,
+  field,
   shot,
   signIn,
   signInFirstTime,
@@ -376,6 +377,13 @@ describe('tab frame in the browser', () => {
     await waitForRoute(first.page, '/login');
 
     const otherId = addAccount('13700000052');
+    // The sign-in page fills in the remembered account once its start has run; typed before
+    // that, the fill would replace what was typed.
+    const mobile = field(first.page, '请输入手机号码');
+    await until(
+      async () => (await mobile.inputValue()) === DEMO_PATIENT.mobile,
+      'the remembered account filled in',
+    );
     await signIn(first.page, '13700000052', 'pass1234');
     await waitForTabs(first.page);
     await shown(first.page, SENTENCE.replace('12', '0').replace('82.35', '0.00'))
