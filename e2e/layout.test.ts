@@ -5,9 +5,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_COORDINATOR_ID, DEMO_DOCTOR_ID, DEMO_PATIENT } from '../devserver/data/demo';
 import { recordsState } from '../devserver/data/records_demo';
-import { button, shot, signInDemoPatient, useAppSession, waitForRoute } from './harness';
+import { button, shot, signInDemoPatient, useAppSession, WAIT_MS, waitForRoute } from './harness';
 
-const TIMEOUT = 20000;
 const TAB_LABELS = ['首页', '咨询', '我的'];
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
@@ -20,8 +19,8 @@ function phone(width: number, height: number) {
 }
 
 async function boxOf(locator: Locator, what: string) {
-  await locator.waitFor({ timeout: TIMEOUT });
-  const box = await locator.boundingBox({ timeout: TIMEOUT });
+  await locator.waitFor({ timeout: WAIT_MS });
+  const box = await locator.boundingBox({ timeout: WAIT_MS });
   assert.ok(box, `${what} has no box`);
   return box;
 }
@@ -120,7 +119,7 @@ describe('phone-sized screens', () => {
       await shot(page, `layout-${width}-home`);
 
       await tab(page, '咨询').click();
-      await shown(page, '咨询CRC').waitFor({ timeout: TIMEOUT });
+      await shown(page, '咨询CRC').waitFor({ timeout: WAIT_MS });
       await assertTabBarOnScreen(page, '咨询');
       await shot(page, `layout-${width}-consult`);
 
@@ -210,8 +209,8 @@ describe('phone-sized screens', () => {
         const row = page.getByRole('button').filter({ hasText: preview });
         const shortRow = page.getByRole('button').filter({ hasText: '王助理' });
         // Both rows in place before anything is measured: the newer one comes on top.
-        await row.waitFor({ timeout: TIMEOUT });
-        await shortRow.waitFor({ timeout: TIMEOUT });
+        await row.waitFor({ timeout: WAIT_MS });
+        await shortRow.waitFor({ timeout: WAIT_MS });
         for (const [text, short, what] of [
           [doctor, '王助理', 'a chat list name'],
           [preview, '好', 'a message preview'],
