@@ -1,5 +1,6 @@
 import './node_platform';
 
+import { rmSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
 import Database from 'better-sqlite3';
@@ -18,8 +19,7 @@ const PARTNER = 201;
 const OTHER = 301;
 
 /** 100,000 messages with the partner, both ways, plus another conversation around them. */
-async function fill(): Promise<string> {
-  const folder = resetSqliteFolderForTests();
+async function fill(folder: string): Promise<string> {
   signInForStoreTests(ME);
   await Db().getDb();
   await Db().close();
@@ -55,9 +55,10 @@ export const imHistoryBenchmark: Benchmark = {
   name: `Chat history paging: pages of 20 through a ${MESSAGES.toLocaleString('en')}-message conversation`,
   async run() {
     const logs = captureLogsForTests();
+    await resetMessagingForTests();
+    const folder = resetSqliteFolderForTests();
     try {
-      await resetMessagingForTests();
-      const path = await fill();
+      const path = await fill(folder);
       signInForStoreTests(ME);
       await Db().getDb();
 
@@ -115,6 +116,8 @@ export const imHistoryBenchmark: Benchmark = {
     } finally {
       logs.restore();
       await resetMessagingForTests();
+      // The store closed above; its 100,000 messages leave with the folder.
+      rmSync(folder, { recursive: true, force: true });
     }
   },
 };

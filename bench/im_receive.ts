@@ -1,5 +1,6 @@
 import './node_platform';
 
+import { rmSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
 import Database from 'better-sqlite3';
@@ -78,8 +79,8 @@ export const imReceiveBenchmark: Benchmark = {
   async run() {
     const logs = captureLogsForTests();
     const server = await startDevServer({ imPort: 0 });
+    const folder = resetSqliteFolderForTests();
     try {
-      const folder = resetSqliteFolderForTests();
       setBuildSettingsForTests({
         restBaseUrl: server.url,
         imHost: '127.0.0.1',
@@ -120,6 +121,7 @@ export const imReceiveBenchmark: Benchmark = {
       logs.restore();
       await resetMessagingForTests();
       await server.close();
+      rmSync(folder, { recursive: true, force: true });
     }
   },
 };

@@ -10,12 +10,16 @@ import emojisByCategory from 'rn-emoji-keyboard/src/assets/emojis.json';
 
 import { DEMO_DOCTOR_ID, DEMO_PATIENT, DEMO_PATIENT_2 } from '../devserver/data/demo';
 import {
+  boxNow,
   button,
   dismissCheckUpReminder,
+  evaluateNow,
   shot,
   signInFirstTime,
+  until,
   useAppSession,
   waitForRoute,
+  waitingFor,
 } from './harness';
 
 const TIMEOUT = 20000;
@@ -25,41 +29,39 @@ const B = DEMO_PATIENT_2;
 const bubble = (page: Page, text: string) =>
   page.getByLabel('message bubble').filter({ visible: true }).getByText(text, { exact: true });
 
-async function until(condition: () => Promise<boolean>, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (await condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
-
 /** Whether the bubble with this text is inside the viewport. */
 async function inView(page: Page, text: string): Promise<boolean> {
-  const box = await bubble(page, text).boundingBox();
+  const box = await boxNow(bubble(page, text));
   const viewport = page.viewportSize();
   return box !== null && viewport !== null && box.y >= 56 && box.y + box.height <= viewport.height;
 }
 
 /** Whether the element lies wholly inside the scrolled list that holds it, above the input bar. */
 function inListView(element: Locator): Promise<boolean> {
-  return element.evaluate((node) => {
-    let list = node.parentElement;
-    while (list && !['auto', 'scroll'].includes(getComputedStyle(list).overflowY)) {
-      list = list.parentElement;
-    }
-    if (!list) return false;
-    const box = node.getBoundingClientRect();
-    const view = list.getBoundingClientRect();
-    return box.height > 0 && box.top >= view.top && box.bottom <= view.bottom;
-  });
+  return evaluateNow(
+    element,
+    (node) => {
+      let list = node.parentElement;
+      while (list && !['auto', 'scroll'].includes(getComputedStyle(list).overflowY)) {
+        list = list.parentElement;
+      }
+      if (!list) return false;
+      const box = node.getBoundingClientRect();
+      const view = list.getBoundingClientRect();
+      return box.height > 0 && box.top >= view.top && box.bottom <= view.bottom;
+    },
+    false,
+  );
 }
 
 /** Whether the element lies across the page's width, as the shown tab of the emoji panel does. */
 async function inPageWidth(element: Locator): Promise<boolean> {
-  const box = await element.boundingBox().catch(() => null);
+  const box = await boxNow(element);
   const width = element.page().viewportSize()?.width ?? 0;
   return box !== null && box.width > 0 && box.x >= 0 && box.x + box.width <= width;
 }
+
+const ROW_TOLERANCE_PX = 16;
 
 /** The first 30 smileys, as the panel lists them. */
 const SMILEYS = (emojisByCategory[0]!.data as { emoji: string }[]).slice(0, 30).map((e) => e.emoji);
@@ -83,27 +85,43 @@ async function shownEmoji(page: Page, emoji: string): Promise<Locator> {
   return shown[0]!;
 }
 
-/** Of the 30 smileys, those the shown recent tab holds, oldest pick first. */
+/** Of the 30 smileys, those the shown recent tab holds, in its reading order. */
 async function recentTab(page: Page): Promise<string[]> {
-  const held: string[] = [];
-  for (const emoji of SMILEYS) held.push(...(await acrossPage(page, emoji)).map(() => emoji));
-  return held;
+  const held: { emoji: string; x: number; y: number }[] = [];
+  for (const emoji of SMILEYS) {
+    for (const element of await acrossPage(page, emoji)) {
+      const box = await boxNow(element);
+      if (box) held.push({ emoji, x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    }
+  }
+  // Glyphs of one row differ in height: a row is the cells whose centres lie close together.
+  held.sort((a, b) => a.y - b.y);
+  const rows: (typeof held)[] = [];
+  for (const cell of held) {
+    const row = rows.at(-1);
+    if (row && cell.y - row[0]!.y < ROW_TOLERANCE_PX) row.push(cell);
+    else rows.push([cell]);
+  }
+  return rows.flatMap((row) => row.sort((a, b) => a.x - b.x).map(({ emoji }) => emoji));
 }
 
 /** How long the last play ran once it has ended. */
 async function waitForPlayEnd(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => {
-      const plays = (
-        window as unknown as {
-          __medoraTest: { audioPlays: { startedAt: number; endedAt: number | null }[] };
-        }
-      ).__medoraTest.audioPlays;
-      const last = plays.at(-1);
-      return last?.endedAt ? last.endedAt - last.startedAt : null;
-    },
-    null,
-    { timeout: TIMEOUT },
+  const handle = await waitingFor(
+    'the end of the last play',
+    page.waitForFunction(
+      () => {
+        const plays = (
+          window as unknown as {
+            __medoraTest: { audioPlays: { startedAt: number; endedAt: number | null }[] };
+          }
+        ).__medoraTest.audioPlays;
+        const last = plays.at(-1);
+        return last?.endedAt ? last.endedAt - last.startedAt : null;
+      },
+      null,
+      { timeout: TIMEOUT },
+    ),
   );
   return (await handle.jsonValue()) as number;
 }
@@ -314,7 +332,7 @@ describe('chat in the browser', () => {
     await openChat(a, B.userId, '刘芳');
     const bubbles = a.getByLabel('message bubble').filter({ visible: true });
     await bubble(a, '第45条').waitFor();
-    await until(async () => (await bubbles.count()) === 20);
+    await until(async () => (await bubbles.count()) === 20, 'the first 20 messages');
     await shot(a, 'chat-04-opened');
     await until(() => inView(a, '第45条'), 'the newest message in view');
 
@@ -329,7 +347,7 @@ describe('chat in the browser', () => {
         await a.mouse.wheel(0, -400);
         await a.waitForTimeout(100);
       }
-      await until(async () => (await bubbles.count()) === expected);
+      await until(async () => (await bubbles.count()) === expected, `${expected} messages`);
       if (expected === 40) {
         await shot(a, 'chat-05-pulled');
         assert.ok(await inView(a, top), `${top} left the view`);
@@ -409,7 +427,7 @@ describe('chat in the browser', () => {
     await openChat(a, B.userId, '刘芳');
     await openChat(b, A.userId, '张伟');
     await button(a, 'more').click();
-    const chooser = a.waitForEvent('filechooser');
+    const chooser = waitingFor('the file chooser', a.waitForEvent('filechooser'));
     await button(a, '图片').click();
     await (await chooser).setFiles([picture('red.png', '#E53935'), picture('blue.png', '#1E88E5')]);
     for (const page of [a, b]) {
@@ -458,18 +476,29 @@ describe('chat in the browser', () => {
     assert.equal(await field.inputValue(), `旗${SMILEYS.join('')}`);
     await emojiTab(a, 'clock').click();
     const newest = SMILEYS.at(-1)!;
-    await until(async () => (await a.getByText(newest, { exact: true }).count()) === 2);
-    await until(async () => inPageWidth(a.getByText(newest, { exact: true }).first()));
+    await until(
+      async () => (await a.getByText(newest, { exact: true }).count()) === 2,
+      `${newest} among the recents`,
+    );
+    await until(
+      async () => inPageWidth(a.getByText(newest, { exact: true }).first()),
+      'the recent tab',
+    );
     await shot(a, 'chat-12-emoji-recents');
-    assert.deepEqual(await recentTab(a), SMILEYS.slice(2));
+    // The newest pick first; the two oldest picks fell out.
+    const RECENTS = SMILEYS.slice(2).reverse();
+    assert.deepEqual(await recentTab(a), RECENTS);
     assert.equal(await inPageWidth(noRecents), false);
 
     await a.reload();
     await waitForRoute(a, '/tabs');
     await openChat(a, B.userId, '刘芳');
     await button(a, 'emoji').click();
-    await until(async () => inPageWidth(a.getByText(newest, { exact: true }).first()));
-    assert.deepEqual(await recentTab(a), SMILEYS.slice(2));
+    await until(
+      async () => inPageWidth(a.getByText(newest, { exact: true }).first()),
+      'the recent tab after a reload',
+    );
+    assert.deepEqual(await recentTab(a), RECENTS);
     await a.close();
 
     const fresh = await signedIn(A);

@@ -5,20 +5,19 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { DEMO_DOCTOR_ID, DEMO_PATIENT } from '../devserver/data/demo';
-import { button, shot, signInDemoPatient, useAppSession, waitForRoute } from './harness';
+import {
+  button,
+  shot,
+  signInDemoPatient,
+  until,
+  useAppSession,
+  WAIT_MS,
+  waitForRoute,
+} from './harness';
 
-const TIMEOUT = 20000;
 const THUMB = 'files/e2e/t1.png';
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
-
-async function until(condition: () => Promise<boolean> | boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (await condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 interface TestWindow {
   __medoraTest: {
@@ -94,7 +93,7 @@ describe('chat pictures in the browser', () => {
     await waitForRoute(page, '/setting');
     await shown(page, '清理缓存').click();
     await button(page, '确定').click();
-    await page.getByText('清理缓存成功！').waitFor({ timeout: TIMEOUT });
+    await page.getByText('清理缓存成功！').waitFor({ timeout: WAIT_MS });
     assert.equal(await hasThumbnail(page), false);
     await back(page);
     await waitForRoute(page, '/tabs');

@@ -11,6 +11,7 @@ import {
   signIn,
   signInFirstTime,
   stackRoutes,
+  until,
   useAppSession,
   waitForRoute,
   waitForTabs,
@@ -22,14 +23,6 @@ const MESSAGES = 15;
 
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
-
-async function until(condition: () => Promise<boolean> | boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (await condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
 
 /** Passes the page's IM frames on; those of the command given stay back until released. */
 async function holdBackFrames(page: Page, cmd: number): Promise<() => void> {

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { shot, useAppSession } from './harness';
+import { shot, until, useAppSession, WAIT_MS, waitingFor } from './harness';
 
 const session = useAppSession();
 
@@ -11,7 +11,10 @@ const dayInput = (page: Page) => page.getByLabel('日期', { exact: true });
 
 /** Opens the picker for 1900-01-01..2026-12-26 on 1970-01-01; its answer lands in `__day`. */
 async function openPicker(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__medoraTest?.pickDate !== undefined);
+  await until(
+    () => page.evaluate(() => window.__medoraTest?.pickDate !== undefined),
+    'the test hooks',
+  );
   await page.evaluate(`(() => {
     window.__day = 'pending';
     window.__medoraTest
@@ -27,12 +30,17 @@ async function openPicker(page: Page): Promise<void> {
 
 /** The picker's answer once it gave one: the day, or "none". */
 const answer = (page: Page) =>
-  page
-    .waitForFunction(() => {
-      const day = (window as unknown as { __day: unknown }).__day;
-      return day === 'pending' ? undefined : day;
-    })
-    .then((handle) => handle.jsonValue());
+  waitingFor(
+    "the picker's answer",
+    page.waitForFunction(
+      () => {
+        const day = (window as unknown as { __day: unknown }).__day;
+        return day === 'pending' ? undefined : day;
+      },
+      undefined,
+      { timeout: WAIT_MS },
+    ),
+  ).then((handle) => handle.jsonValue());
 
 describe('date picker in the browser', () => {
   it('opens on the initial day within the range and gives the confirmed day', async () => {

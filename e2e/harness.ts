@@ -18,6 +18,11 @@ import { DEFAULT_IM_PORT } from '../devserver/im/im_server';
 import { type DevServer, startDevServer } from '../devserver/server';
 
 const WEB_ROOT = resolve(__dirname, '..', 'dist');
+/** How long a browser test waits for anything before it fails. */
+export const WAIT_MS = 20000;
+/** How long one look at the page (a box, a style) may take while a wait polls. */
+const PROBE_MS = 1000;
+const POLL_MS = 50;
 const E2E_IM_PORT = Number(process.env.IM_PORT ?? DEFAULT_IM_PORT);
 
 /** Chromium from CHROMIUM_PATH or PATH; the browser tests need Debian's chromium. */
@@ -111,16 +116,68 @@ export async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
+/** `promise`, or `fallback` once `ms` have passed. */
+function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<T>((resolve) => (timer = setTimeout(() => resolve(fallback), ms)));
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Polls `condition` until it holds; fails naming `what` (read at the end) after `timeoutMs`. A
+ * look that throws or hangs counts as "not yet": a missing element costs one poll, not a time-out.
+ */
+export async function until(
+  condition: () => Promise<boolean> | boolean,
+  what: string | (() => string),
+  timeoutMs = WAIT_MS,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (let left = timeoutMs; left > 0; left = deadline - Date.now()) {
+    const look = Promise.resolve()
+      .then(condition)
+      .catch(() => false);
+    if (await within(look, left, false)) return;
+    await new Promise((resolve) => setTimeout(resolve, Math.min(POLL_MS, left)));
+  }
+  assert.fail(
+    `timed out after ${timeoutMs} ms waiting for ${typeof what === 'string' ? what : what()}`,
+  );
+}
+
+/** Awaits a Playwright wait; its failure says what it waited for. */
+export async function waitingFor<T>(what: string, wait: Promise<T>): Promise<T> {
+  try {
+    return await wait;
+  } catch (error) {
+    throw new Error(`waiting for ${what}: ${(error as Error).message}`, { cause: error });
+  }
+}
+
+/** The element's box now; null when it is absent, hidden or not one element. */
+export function boxNow(locator: Locator): ReturnType<Locator['boundingBox']> {
+  return locator.boundingBox({ timeout: PROBE_MS }).catch(() => null);
+}
+
+/** `fn` run on the element now; `fallback` when it is absent or not one element. */
+export function evaluateNow<T>(
+  locator: Locator,
+  fn: (node: HTMLElement) => T,
+  fallback: T,
+): Promise<T> {
+  return locator.evaluate(fn, undefined, { timeout: PROBE_MS }).catch(() => fallback) as Promise<T>;
+}
+
 /** Waits until the element has faded in: it and all its ancestors fully opaque. */
 export async function waitForOpaque(locator: Locator): Promise<void> {
-  const element = await locator.elementHandle();
-  await locator.page().waitForFunction((target) => {
-    let opacity = 1;
+  const opacity = (target: HTMLElement) => {
+    let value = 1;
     for (let node: Element | null = target; node; node = node.parentElement) {
-      opacity *= Number(getComputedStyle(node).opacity);
+      value *= Number(getComputedStyle(node).opacity);
     }
-    return opacity > 0.99;
-  }, element);
+    return value;
+  };
+  await until(async () => (await evaluateNow(locator, opacity, 0)) > 0.99, `${locator} opaque`);
 }
 
 export function topRoute(page: Page): Promise<string | undefined> {
@@ -132,11 +189,11 @@ export function topRoute(page: Page): Promise<string | undefined> {
 }
 
 export async function waitForRoute(page: Page, name: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if ((await topRoute(page).catch(() => undefined)) === name) return;
-    await page.waitForTimeout(50);
-  }
-  assert.fail(`route ${name} never came on top (top: ${await topRoute(page)})`);
+  let top: string | undefined;
+  await until(
+    async () => (top = await topRoute(page)) === name,
+    () => `route ${name} on top (top: ${top})`,
+  );
 }
 
 /** Route names from the bottom of the stack to its top. */
@@ -154,12 +211,14 @@ export function stackRoutes(page: Page): Promise<string[]> {
  * page opens over it when a check-up falls due.
  */
 export async function waitForTabs(page: Page): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    const routes = await stackRoutes(page).catch(() => []);
-    if (routes[0] === '/tabs' && (routes.length === 1 || routes[1] === '__dialog')) return;
-    await page.waitForTimeout(50);
-  }
-  assert.fail(`the tab frame never came (stack: ${(await stackRoutes(page)).join(', ')})`);
+  let routes: string[] = [];
+  await until(
+    async () => {
+      routes = await stackRoutes(page);
+      return routes[0] === '/tabs' && (routes.length === 1 || routes[1] === '__dialog');
+    },
+    () => `the tab frame (stack: ${routes.join(', ')})`,
+  );
 }
 
 /**
@@ -179,10 +238,14 @@ export const button = (page: Page, title: string) =>
 
 /** A drag down from near the top of the shown pullable list, as a pull. */
 export async function pull(page: Page): Promise<void> {
-  const box = (await page
-    .getByTestId('pull-refresh-list')
-    .filter({ visible: true })
-    .boundingBox())!;
+  const box = await waitingFor(
+    'the pullable list',
+    page
+      .getByTestId('pull-refresh-list')
+      .filter({ visible: true })
+      .boundingBox({ timeout: WAIT_MS }),
+  );
+  assert.ok(box, 'the pullable list has no box');
   const x = box.x + box.width / 2;
   const y = box.y + 40;
   await page.mouse.move(x, y);

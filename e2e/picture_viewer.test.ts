@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { settledStart, shot, topRoute, useAppSession, waitForRoute } from './harness';
+import { settledStart, shot, topRoute, until, useAppSession, waitForRoute } from './harness';
 
 const TIMEOUT = 20000;
 const WIDTH = 40;
@@ -160,10 +160,14 @@ describe('the picture viewer in the browser', () => {
     assert.ok(partOf(panned, 'translateX') > partOf(pinched, 'translateX') + 30, panned);
 
     await page.mouse.dblclick(195, 420);
-    await page.waitForFunction(
+    await until(
       () =>
-        document.querySelector<HTMLElement>('div[aria-label="picture"]')?.style.transform ===
-        'translateX(0px) translateY(0px) scale(1)',
+        page.evaluate(
+          () =>
+            document.querySelector<HTMLElement>('div[aria-label="picture"]')?.style.transform ===
+            'translateX(0px) translateY(0px) scale(1)',
+        ),
+      'the picture back at its first size',
     );
     await closeViewer(page, below);
     assert.deepEqual(errors, []);

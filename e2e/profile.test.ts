@@ -16,6 +16,7 @@ import {
   useAppSession,
   waitForOpaque,
   waitForRoute,
+  waitingFor,
 } from './harness';
 
 const TIMEOUT = 20000;
@@ -107,21 +108,24 @@ describe('profile pages in the browser', () => {
     await text(page, '确定').click();
     await text(page, '1966-03-09').waitFor();
 
-    const chooser = page.waitForEvent('filechooser');
+    const chooser = waitingFor('the file chooser', page.waitForEvent('filechooser'));
     await text(page, '头像').click();
     await (await chooser).setFiles(DEMO_PICTURE);
-    await page.waitForFunction(
-      () =>
-        document
-          .querySelector('[data-testid="profile-avatar"] img')
-          ?.getAttribute('src')
-          ?.includes('files/') === true &&
-        !document
-          .querySelector('[data-testid="profile-avatar"] img')
-          ?.getAttribute('src')
-          ?.includes('avatar/101'),
-      undefined,
-      { timeout: TIMEOUT },
+    await waitingFor(
+      'the uploaded avatar',
+      page.waitForFunction(
+        () =>
+          document
+            .querySelector('[data-testid="profile-avatar"] img')
+            ?.getAttribute('src')
+            ?.includes('files/') === true &&
+          !document
+            .querySelector('[data-testid="profile-avatar"] img')
+            ?.getAttribute('src')
+            ?.includes('avatar/101'),
+        undefined,
+        { timeout: TIMEOUT },
+      ),
     );
     const uploaded = (await avatarSrc(page))!;
     assert.match(uploaded, new RegExp(`^${session.server.url}files/[0-9a-f]+/`));

@@ -17,6 +17,7 @@ import {
   topRoute,
   useAppSession,
   waitForRoute,
+  waitingFor,
 } from './harness';
 
 const TIMEOUT = 20000;
@@ -80,7 +81,7 @@ describe('record screens in the browser', () => {
   const localTiles = (page: Page) => page.locator('[aria-label^="/"]').filter({ visible: true });
 
   async function pickPictures(page: Page, paths: string[]): Promise<void> {
-    const chooser = page.waitForEvent('filechooser');
+    const chooser = waitingFor('the file chooser', page.waitForEvent('filechooser'));
     await button(page, '添加图片').click();
     const before = await localTiles(page).count();
     await (await chooser).setFiles(paths);
@@ -410,13 +411,16 @@ describe('record screens in the browser', () => {
       await visible(page, '2024-1-28').first().waitFor({ timeout: TIMEOUT });
       const list = page.getByLabel('记录列表').filter({ visible: true });
       // Once a card is measured the list spans them all, not just the ones drawn so far.
-      await page.waitForFunction(
-        ([node, rows]) => {
-          const card = node.querySelector('[role="button"]')?.getBoundingClientRect().height ?? 0;
-          return card > 0 && node.scrollHeight >= rows * card;
-        },
-        [await list.elementHandle(), count] as const,
-        { timeout: TIMEOUT },
+      await waitingFor(
+        'the list spanning every card',
+        page.waitForFunction(
+          ([node, rows]) => {
+            const card = node.querySelector('[role="button"]')?.getBoundingClientRect().height ?? 0;
+            return card > 0 && node.scrollHeight >= rows * card;
+          },
+          [await list.elementHandle(), count] as const,
+          { timeout: TIMEOUT },
+        ),
       );
       await list.evaluate((node) => (node.scrollTop = node.scrollHeight));
       const oldest = visible(page, '2020-1-1');

@@ -4,9 +4,11 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  acceptAgreement,
   settledStart,
   shot,
   topRoute,
+  until,
   useAppSession,
   waitForOpaque,
   waitForRoute,
@@ -44,7 +46,10 @@ async function openList(page: Page): Promise<void> {
 }
 
 async function openSearch(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__medoraTest?.navigator !== undefined);
+  await until(
+    () => page.evaluate(() => window.__medoraTest?.navigator !== undefined),
+    'the test hooks',
+  );
   // Sent as text: the test runner's transform would add helpers the page does not have.
   await page.evaluate(`(() => {
     window.__picked = [];
@@ -71,17 +76,25 @@ describe('pick pages and overlays in the browser', () => {
 
   it('the search page types, scrolls to load the next page and picks a row', async () => {
     const { page, errors } = await session.openApp();
+    // The start's agreement would come over the search page and take the wheel.
+    await acceptAgreement(page);
     await openSearch(page);
     const field = page.getByPlaceholder('请输入关键字搜索');
     await field.waitFor({ timeout: 20000 });
-    await page.waitForFunction(() => window.__asked!.length >= 1);
+    await until(() => page.evaluate(() => window.__asked!.length >= 1), 'the first page asked for');
     await field.fill('香');
-    await page.waitForFunction(() => window.__asked!.includes('香:0:20'));
+    await until(
+      () => page.evaluate(() => window.__asked!.includes('香:0:20')),
+      'the first page of "香"',
+    );
     const rows = page.getByText(/^香蕉-/);
     await rows.first().waitFor();
     await page.mouse.move(195, 500);
     for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 2000);
-    await page.waitForFunction(() => window.__asked!.includes('香:1:20'));
+    await until(
+      () => page.evaluate(() => window.__asked!.includes('香:1:20')),
+      'the second page of "香"',
+    );
     await shot(page, 'search-page');
     await rows.first().click();
     const picked = await page.evaluate(() => window.__picked);

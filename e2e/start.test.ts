@@ -10,6 +10,7 @@ import {
   signInFirstTime,
   stackRoutes,
   topRoute,
+  until,
   useAppSession,
   waitForOpaque,
   waitForTabs,
@@ -58,10 +59,10 @@ describe('start-up in the browser', () => {
       page.evaluate(() => (window as unknown as Hooks).__medoraTest.deferredPagesToLoad());
     await signInFirstTime(page, DEMO_PATIENT);
     assert.ok((await pagesToLoad()).includes('DataListPage'));
-    await page.waitForFunction(
-      () => (window as unknown as Hooks).__medoraTest.deferredPagesToLoad().length === 0,
-      undefined,
-      { timeout: 10000 },
+    await until(
+      async () => (await pagesToLoad()).length === 0,
+      'every deferred page loaded',
+      10000,
     );
     // Only the tab frame, and the check-up reminder it opens over itself.
     assert.deepEqual((await stackRoutes(page)).slice(0, 1), ['/tabs']);

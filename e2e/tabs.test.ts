@@ -10,15 +10,18 @@ import { checkInsOn } from '../devserver/rest/commands/medicine';
 import {
   button,
   dismissCheckUpReminder,
+  field,
   shot,
   signIn,
   signInFirstTime,
   stackRoutes,
   topRoute,
+  until,
   useAppSession,
   waitForOpaque,
   waitForRoute,
   waitForTabs,
+  waitingFor,
 } from './harness';
 
 const TIMEOUT = 20000;
@@ -69,7 +72,10 @@ function topArguments(page: Page): Promise<Record<string, unknown>> {
 
 /** Calls the record list's fetch function in the page; gives the command it posted. */
 async function refetchCommand(page: Page): Promise<string> {
-  const request = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/user'));
+  const request = waitingFor(
+    'the record list request',
+    page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/user')),
+  );
   await page.evaluate(() => {
     const args = (window as unknown as TestWindow).__medoraTest.navigator.topRouteArguments();
     return (args as { getDataFunction(): Promise<unknown> }).getDataFunction().then(() => null);
@@ -166,8 +172,11 @@ describe('tab frame in the browser', () => {
     }
 
     // Dismissed for today: a reload signs in by token and shows no reminder.
-    const noticeAnswered = page.waitForResponse((r) =>
-      (r.request().postData() ?? '').includes('GET_RECOVERY_CHECK_NOTICE'),
+    const noticeAnswered = waitingFor(
+      'the check-up reminder reply',
+      page.waitForResponse((r) =>
+        (r.request().postData() ?? '').includes('GET_RECOVERY_CHECK_NOTICE'),
+      ),
     );
     await page.reload();
     await waitForTabs(page);
@@ -266,10 +275,7 @@ describe('tab frame in the browser', () => {
       await waitForRoute(page, '/login');
       assert.deepEqual(await stackRoutes(page), ['/login']);
       assert.equal(await page.evaluate(() => localStorage.getItem('loginInfoKey')), '');
-      for (let i = 0; i < 100 && session.server.im!.isOnline(DEMO_PATIENT.userId); i++) {
-        await page.waitForTimeout(50);
-      }
-      assert.equal(session.server.im!.isOnline(DEMO_PATIENT.userId), false);
+      await until(() => !session.server.im!.isOnline(DEMO_PATIENT.userId), 'the IM sign-out');
     } finally {
       profiles.set(DEMO_PATIENT.userId, saved);
     }
@@ -371,16 +377,20 @@ describe('tab frame in the browser', () => {
     await waitForRoute(first.page, '/login');
 
     const otherId = addAccount('13700000052');
+    // The sign-in page fills in the remembered account once its start has run; typed before
+    // that, the fill would replace what was typed.
+    const mobile = field(first.page, '请输入手机号码');
+    await until(
+      async () => (await mobile.inputValue()) === DEMO_PATIENT.mobile,
+      'the remembered account filled in',
+    );
     await signIn(first.page, '13700000052', 'pass1234');
     await waitForTabs(first.page);
     await shown(first.page, SENTENCE.replace('12', '0').replace('82.35', '0.00'))
       .or(shown(first.page, '今日已服药'))
       .first()
       .waitFor();
-    for (let i = 0; i < 100 && !session.server.im!.isOnline(otherId); i++) {
-      await first.page.waitForTimeout(50);
-    }
-    assert.equal(session.server.im!.isOnline(otherId), true);
+    await until(() => session.server.im!.isOnline(otherId), "the other account's IM login");
     assert.equal(await first.page.getByLabel('unread count').count(), 0);
   });
 });

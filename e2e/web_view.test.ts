@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { type DevServer, startDevServer } from '../devserver/server';
-import { shot, useAppSession, waitForRoute } from './harness';
+import { shot, until, useAppSession, waitForRoute } from './harness';
 
 describe('the web view in the browser', () => {
   const session = useAppSession();
@@ -27,7 +27,10 @@ describe('the web view in the browser', () => {
 
   it('shows a page of another origin inside the isolated app', async () => {
     const { page, errors } = await session.openApp();
-    await page.waitForFunction(() => window.__medoraTest?.navigator !== undefined);
+    await until(
+      () => page.evaluate(() => window.__medoraTest?.navigator !== undefined),
+      'the test hooks',
+    );
     assert.equal(await page.evaluate(() => window.crossOriginIsolated), true);
     assert.notEqual(new URL(otherSite.url).origin, new URL(session.server.url).origin);
     await page.evaluate(

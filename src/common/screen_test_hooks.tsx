@@ -1,9 +1,7 @@
-import { OpenUserInfoPageEvent } from '../im/event_bean/im_event';
 import { pickDate } from '../platform/date_picker';
 import { files } from '../platform/files';
 import { exposeForTests } from '../platform/test_hooks';
 import { showAlert } from './dialog/dialog';
-import { eventManager } from './event_manager/event_manager';
 import { Global } from './global';
 import { deferredPagesToLoad, loadDeferred } from './page/deferred_page';
 import { lazyPage } from './page/lazy_page';
@@ -16,9 +14,6 @@ const ImageBrowsePage = lazyPage(() => loadDeferred().then((m) => m.ImageBrowseP
  * the date picker.
  */
 export function exposeScreensForTests(): void {
-  exposeForTests('openUserInfoPage', (userId: number, userName: string, userIcon: string) =>
-    eventManager.fire(new OpenUserInfoPageEvent(userId, userName, userIcon)),
-  );
   exposeForTests('openPicture', (filePath: string, isNetwork: boolean) =>
     Global.navigatorKey.currentState?.push(() => (
       <ImageBrowsePage filePath={filePath} isNetwork={isNetwork} />

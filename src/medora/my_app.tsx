@@ -9,6 +9,7 @@ import {
 import { Global, navigationRef, onNavigationStateChange } from '../common/global';
 import { AppStack } from '../common/page/app_stack';
 import { exposeScreensForTests } from '../common/screen_test_hooks';
+import { AppTheme } from '../common/theme';
 import { exposeChatForTests } from '../im/chat_test_hooks';
 import { DatePickerHost } from '../platform/date_picker';
 import { GestureRootView } from '../platform/gesture_root';
@@ -16,7 +17,6 @@ import { exposeForTests } from '../platform/test_hooks';
 import { openWebviewPage } from './pages/home/webview_page';
 import { exposeRecordListsForTests } from './record_list_test_hooks';
 import { getRoutes } from './routes/routes';
-import { AppTheme } from './theme';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../medora/theme';
 import { useCloseRoute } from '../page/use_close_route';
+import { AppTheme } from '../theme';
 import { Text } from '../widgets/text';
-import type { DialogAction } from './dialog';
+import type { DialogAction } from './dialog_action';
 
 export interface AlertDialogProps {
   title: string;

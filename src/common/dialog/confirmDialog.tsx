@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../medora/theme';
 import { useCloseRoute } from '../page/use_close_route';
+import { AppTheme } from '../theme';
 import { Text } from '../widgets/text';
 
 export interface ConfirmDialogWidgetProps {

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { pressSystemBack, renderTestApp, settle, stackNames } from '../../../jest/test_app';
-import { showAgreementDialog } from '../../medora/pages/login/agreement_dialog';
 import { type FakeClock, useFakeClock } from '../../platform/clock';
 import type { AppNavigator } from '../global';
 import { HUD } from '../widgets/progress_hud/hud';
@@ -79,7 +78,6 @@ describe('the system back', () => {
 
   it.each([
     ['the forced update', () => showUpdateApp([new DialogAction('确定', noop)])],
-    ['the first-open agreement', () => void showAgreementDialog(noop, noop, noop)],
     ['a progress overlay', () => HUD.showLoading()],
   ])('leaves %s open', async (_name, show) => {
     const navigator = await renderTestApp();

@@ -4,14 +4,9 @@ import { type DialogOptions, Global } from '../global';
 import { logger } from '../utils/logger';
 import { AlertDialog } from './alert_dialog';
 import { ConfirmDialogWidget } from './confirmDialog';
+import { DialogAction } from './dialog_action';
 
-/** One button of a shared dialog. */
-export class DialogAction {
-  constructor(
-    public title: string,
-    public onPress: () => void,
-  ) {}
-}
+export { DialogAction };
 
 export const SIGNED_IN_ELSEWHERE_TEXT = '您的账号已在其他设备上登录';
 const UPDATE_TITLE = '提示';

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../../medora/theme';
 import { useCloseRoute } from '../page/use_close_route';
+import { AppTheme } from '../theme';
 import { Text } from './text';
 
 export interface AppBarProps {

@@ -9,6 +9,7 @@ import { UserLoginInfo } from '../../common/bean/login_info';
 import { eventManager } from '../../common/event_manager/event_manager';
 import { captureLogsForTests } from '../../common/utils/logger';
 import { OpenUserInfoPageEvent } from '../../im/event_bean/im_event';
+import { ChatManager } from '../../im/manager/chat_manager';
 import { setBuildSettingsForTests } from '../../platform/build_settings.node';
 import { type FakeClock, useFakeClock } from '../../platform/clock';
 import { queryCommittedForTests, resetSqliteFolderForTests } from '../../platform/sqlite.node';
@@ -96,6 +97,8 @@ describe('Manager', () => {
     ['files/3/icon.png', `${BASE}files/3/icon.png`],
   ])('gives the avatar of %j as %j', (icon, uri) => {
     expect(Manager().getAvatar(icon)).toBe(uri);
+    const picture = uri === null ? ChatManager().getDefaultAvatarAssetImage() : { uri };
+    expect(Manager().getAvatarPicture(icon)).toEqual(picture);
   });
 
   it('catches a failed profile opening and keeps listening, once per process', async () => {

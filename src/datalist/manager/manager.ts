@@ -1,3 +1,5 @@
+import type { ImageSourcePropType } from 'react-native';
+
 import { UserLoginInfo } from '../../common/bean/login_info';
 import { SignedInUser } from '../../common/cache/signed_in_user';
 import { eventManager, type Subscription } from '../../common/event_manager/event_manager';
@@ -90,6 +92,12 @@ class ManagerImpl {
    */
   getAvatar(icon: string): string | null {
     return icon.startsWith(SERVER_PATH_PREFIX) ? buildSettings().restBaseUrl + icon : null;
+  }
+
+  /** The picture of an icon path: the server's file, or the default avatar. */
+  getAvatarPicture(icon: string): ImageSourcePropType {
+    const uri = this.getAvatar(icon);
+    return uri === null ? ChatManager().getDefaultAvatarAssetImage() : { uri };
   }
 
   private _onOpenCrcOrDoctorInfo(userId: number, userName: string, userIcon: string): void {

@@ -8,6 +8,7 @@ import { eventManager } from '../../common/event_manager/event_manager';
 import { HttpError } from '../../common/http/HttpService';
 import { real } from '../../common/utils/json';
 import { captureLogsForTests } from '../../common/utils/logger';
+import { ChatManager } from '../../im/manager/chat_manager';
 import { setBuildSettingsForTests } from '../../platform/build_settings.node';
 import { useFakeClock } from '../../platform/clock';
 import { ExaminationInfo } from '../bean/examination/SearchExamination';
@@ -306,7 +307,7 @@ describe('staff binding, notices and statistic', () => {
     expect(staff[0]!.row).toEqual({
       title: '李医生',
       subtitle: '13900000001',
-      avatar: null,
+      avatar: ChatManager().getDefaultAvatarAssetImage(),
     });
     expect(await Model().bindUserStaff(301)).toBe(true);
     expect(server.current.state.user(PATIENT)!.adminName).toBe('王助理');

@@ -441,7 +441,7 @@ class ModelImpl {
           {
             title: staff.staffName,
             subtitle: staff.mobile,
-            avatar: Manager().getAvatar(staff.staffIcon),
+            avatar: Manager().getAvatarPicture(staff.staffIcon),
           },
           staff,
         ),

@@ -10,7 +10,7 @@ export function ResultRowView({ row }: { row: ResultRow }) {
     <View style={styles.row}>
       {row.avatar === undefined ? null : (
         <View style={styles.leading}>
-          <AvatarImage uri={row.avatar} />
+          <AvatarImage source={row.avatar} />
         </View>
       )}
       <View style={styles.texts}>

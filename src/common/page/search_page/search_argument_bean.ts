@@ -1,9 +1,11 @@
+import type { ImageSourcePropType } from 'react-native';
+
 /** What a pick-list row shows; the search and list pages draw it. */
 export interface ResultRow {
   title: string;
   subtitle?: string;
-  /** A picture address; null shows the default avatar, left out shows no picture. */
-  avatar?: string | null;
+  /** The row's picture; left out shows none. */
+  avatar?: ImageSourcePropType;
 }
 
 /** One choice of the pick pages. */

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme } from '../../../medora/theme';
 import { vector } from '../../../platform/vector';
+import { AppTheme } from '../../theme';
 import { Text, TextInput } from '../../widgets/text';
 
 const { Svg, Circle, Path } = vector;

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '../../../medora/theme';
+import { AppTheme } from '../../theme';
 import { Text } from '../../widgets/text';
 import type { SearchResultNode } from '../search_page/search_argument_bean';
 

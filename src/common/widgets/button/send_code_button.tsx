@@ -1,8 +1,8 @@
 import { createRef, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppTheme } from '../../../medora/theme';
 import { clock, type TimerHandle } from '../../../platform/clock';
+import { AppTheme } from '../../theme';
 import { runDetached } from '../../utils/logger';
 import { Text } from '../text';
 

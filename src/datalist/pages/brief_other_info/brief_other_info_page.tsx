@@ -5,8 +5,8 @@ import { UserLoginInfo } from '../../../common/bean/login_info';
 import { pageFill } from '../../../common/page/page_fill';
 import { useRouteArguments } from '../../../common/page/route_arguments';
 import { useCloseRoute } from '../../../common/page/use_close_route';
+import { AppTheme } from '../../../common/theme';
 import { AppBar } from '../../../common/widgets/app_bar';
-import { AppTheme } from '../../../medora/theme';
 import { UserSummaryRow } from '../widgets/user_summary_row';
 
 /** "用户资料" of a chat partner: avatar and name, nothing to tap. */

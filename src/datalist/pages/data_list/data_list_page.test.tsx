@@ -8,9 +8,9 @@ import { renderTestApp, stackNames } from '../../../../jest/test_app';
 import { ListArgumentsNode } from '../../../common/bean/auguments_node';
 import { eventManager } from '../../../common/event_manager/event_manager';
 import type { AppNavigator } from '../../../common/global';
-import { Controller } from '../../../medora/controller/controller';
 import { DataController } from '../../controller/data_controller';
 import { RefreshDataListEvent } from '../../event_bean/datalist_event';
+import { Model } from '../../model/model';
 import { RoutesDatalist } from '../../routes/routes_datalist';
 import { DataListItemNode } from '../data_list_item/data_list_item';
 
@@ -55,7 +55,14 @@ describe('record list page', () => {
   });
 
   it('puts the reminders first and opens nothing on them; a record opens its form', async () => {
-    await openList('康复检查', 3, () => Controller().getRecoveryCheckList());
+    const reminders = [
+      '建议您在2026年03月25日左右，前往医院进行【手术1第4次相关复查',
+      '建议您在2026年03月26日左右，前往医院进行【手术5第2次相关复查',
+    ];
+    await openList('康复检查', 3, async () => [
+      ...reminders,
+      ...(await Model().getRecoveryCheckList()),
+    ]);
     const notices = screen.getAllByText(/^建议您在/);
     expect(notices).toHaveLength(2);
     expect(notices[0]).toHaveStyle({ fontWeight: '700' });

@@ -8,6 +8,8 @@ const MAIN_COLOR = '#09988A';
 const WARNING_COLOR = '#F44336';
 const INR_HIGH_ABOVE = 3;
 const INR_LOW_BELOW = 1.5;
+// Names of operations, doctors and hospitals can be of any length.
+const CARD_LINES = 2;
 
 function dateText(time: string): string {
   return TimeUtils.getDataFormatByIntDate(Number.parseInt(time, 10));
@@ -52,8 +54,12 @@ export function DataListItemForm({ item }: { item: DataListItemNode }) {
   return (
     <View style={styles.card}>
       <Text style={styles.date}>{dateText(item.time)}</Text>
-      <Text style={styles.title}>{item.title}</Text>
-      <Text style={styles.subtitle}>{item.subtitle}</Text>
+      <Text style={styles.title} numberOfLines={CARD_LINES}>
+        {item.title}
+      </Text>
+      <Text style={styles.subtitle} numberOfLines={CARD_LINES}>
+        {item.subtitle}
+      </Text>
     </View>
   );
 }

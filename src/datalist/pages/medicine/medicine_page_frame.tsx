@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { pageFill } from '../../../common/page/page_fill';
 import { useCloseRoute } from '../../../common/page/use_close_route';
+import { AppTheme } from '../../../common/theme';
 import { AppBar } from '../../../common/widgets/app_bar';
-import { AppTheme } from '../../../medora/theme';
 
 /** A medication page: the app bar, whose back arrow closes this page's own route, over the body. */
 export function MedicinePageFrame({

@@ -3,8 +3,8 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRouteArguments } from '../../../common/page/route_arguments';
 import { useCloseRoute } from '../../../common/page/use_close_route';
+import { AppTheme } from '../../../common/theme';
 import { Text } from '../../../common/widgets/text';
-import { AppTheme } from '../../../medora/theme';
 import { MedicinePageFrame } from './medicine_page_frame';
 import { SLOT_NAMES } from './medicine_slots';
 

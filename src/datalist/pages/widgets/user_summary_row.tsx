@@ -21,7 +21,7 @@ export function UserSummaryRow({ userIcon, title, subtitle, onPress }: UserSumma
       disabled={onPress === undefined}
       accessibilityRole={onPress ? 'button' : undefined}
     >
-      <AvatarImage uri={Manager().getAvatar(userIcon)} />
+      <AvatarImage source={Manager().getAvatarPicture(userIcon)} />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>

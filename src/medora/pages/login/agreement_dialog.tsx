@@ -2,8 +2,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Global } from '../../../common/global';
 import { useCloseRoute } from '../../../common/page/use_close_route';
+import { AppTheme } from '../../../common/theme';
 import { Text } from '../../../common/widgets/text';
-import { AppTheme } from '../../theme';
 
 export const AGREED = 1;
 export const REFUSED = 0;

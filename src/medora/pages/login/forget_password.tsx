@@ -2,12 +2,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { showNoticeDialog } from '../../../common/dialog/dialog';
 import { useCloseRoute } from '../../../common/page/use_close_route';
+import { AppTheme } from '../../../common/theme';
 import { runDetached } from '../../../common/utils/logger';
 import { AppBar } from '../../../common/widgets/app_bar';
 import { HUD } from '../../../common/widgets/progress_hud/hud';
 import { CHECK_CODE_RESET_PASSWORD } from '../../bean/user/user_request';
 import { UserController } from '../../controller/user_controller';
-import { AppTheme } from '../../theme';
 import { checkResetForm } from './form_checks';
 import { MobileAndCodeBox, PasswordBox, usePasswordForm } from './password_form';
 import { FormButton } from './widgets';

@@ -6,10 +6,10 @@ import { UserCache } from '../../../common/cache/user';
 import { showNoticeDialog } from '../../../common/dialog/dialog';
 import { Global } from '../../../common/global';
 import { useIsMounted } from '../../../common/page/use_is_mounted';
+import { AppTheme } from '../../../common/theme';
 import { logger, runDetached } from '../../../common/utils/logger';
 import { Text } from '../../../common/widgets/text';
 import { UserController } from '../../controller/user_controller';
-import { AppTheme } from '../../theme';
 import { checkLoginForm } from './form_checks';
 import { AgreementGate, openTabs, runStartSequence } from './start_sequence';
 import {

@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppTheme } from '../../../common/theme';
 import { CustomCheckbox } from '../../../common/widgets/check_box/custom_check_box';
 import { Text, TextInput } from '../../../common/widgets/text';
-import { AppTheme } from '../../theme';
 
 // Pieces the sign-in, registration and reset forms share.
 

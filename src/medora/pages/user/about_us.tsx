@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AppTheme } from '../../../common/theme';
 import { AppBar } from '../../../common/widgets/app_bar';
 import { Text } from '../../../common/widgets/text';
-import { AppTheme } from '../../theme';
 import { openPrivacyPolicy, openUserAgreement } from '../home/webview_page';
 import { MAKER_WEB_SITE, OWNERSHIP_NOTICE_EN, OWNERSHIP_NOTICE_ZH } from './legal_texts';
 

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DialogAction, showAlert } from '../../../common/dialog/dialog';
+import { AppTheme } from '../../../common/theme';
 import { AppBar } from '../../../common/widgets/app_bar';
 import { Text } from '../../../common/widgets/text';
-import { AppTheme } from '../../theme';
 
 // Pieces the password-change and feedback pages share.
 

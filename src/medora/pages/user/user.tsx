@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { DialogAction, showAlert } from '../../../common/dialog/dialog';
 import { Global } from '../../../common/global';
 import { useIsMounted } from '../../../common/page/use_is_mounted';
+import { AppTheme } from '../../../common/theme';
 import { runDetached } from '../../../common/utils/logger';
 import { AppBar } from '../../../common/widgets/app_bar';
 import { Text } from '../../../common/widgets/text';
@@ -12,13 +13,14 @@ import { UserInfoArgumentsNode } from '../../../datalist/bean/user/user_info_arg
 import { UserInfoController } from '../../../datalist/controller/user_info_controller';
 import { Manager } from '../../../datalist/manager/manager';
 import { SettingListItemForm } from '../../../datalist/pages/widgets/setting_list_item_form';
-import { AppTheme } from '../../theme';
 import { searchOperation } from '../home/record_lists';
 import { UserAvatar } from './avatar';
 import { signOut } from './sign_out';
 
 export const USER_INFO_ROUTE = '/user_info';
 export const SIGN_OUT_TITLE = '确定退出登录？';
+// As many as the header's height holds.
+const NAME_LINES = 2;
 
 function loginOut(): void {
   showAlert(SIGN_OUT_TITLE, '', [
@@ -73,7 +75,9 @@ export function UserPage() {
         onPress={openProfile}
       >
         <UserAvatar icon={userInfo.userIcon} />
-        <Text style={styles.name}>{userInfo.userName}</Text>
+        <Text style={styles.name} numberOfLines={NAME_LINES}>
+          {userInfo.userName}
+        </Text>
         <Text style={styles.chevron}>›</Text>
       </Pressable>
       <View style={styles.rows}>
@@ -110,7 +114,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
   },
-  name: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#000000', marginLeft: 16 },
+  // No minimum width: browsers would widen the name to its longest word, past the chevron.
+  name: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: '#000000',
+    marginLeft: 16,
+  },
   chevron: { fontSize: 26, color: '#9E9E9E' },
   rows: { marginTop: 10, gap: 1 },
   signOut: {
