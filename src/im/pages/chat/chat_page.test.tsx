@@ -3,10 +3,9 @@ import { pathToFileURL } from 'node:url';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_DOCTOR_ID, DEMO_PATIENT } from '../../../../devserver/data/demo';
-import { tap, useSignedInPages } from '../../../../jest/signed_in_pages';
+import { useSignedInPages } from '../../../../jest/signed_in_pages';
 import type { AppNavigator } from '../../../common/global';
 import { getRelativeFolderPath } from '../../../common/upload_file/upload_file';
-import { CLEARED_TEXT, SettingPage } from '../../../medora/pages/user/setting';
 import { files } from '../../../platform/files.node';
 import { THUMBNAIL_RETRY_DELAY_MS } from '../../../relay_im/service/chat_media';
 import { RelayImService } from '../../../relay_im/service/relay_im_service';
@@ -29,7 +28,6 @@ beforeEach(async () => {
   navigator = await pages.open('/consult', [
     ['/consult', () => null],
     ['/chat', ChatPage],
-    ['/setting', SettingPage],
   ]);
 });
 
@@ -75,20 +73,17 @@ describe('pictures in the chat', () => {
     },
   );
 
-  it('fetches the thumbnails again once the cache is cleared, the default picture meanwhile', async () => {
+  it('fetches the thumbnails again once they are gone, the default picture meanwhile', async () => {
     queuePicture('50.0');
     await waitForAcknowledgements();
     await openChat();
     await waitFor(() => expect(shownPictures()).toEqual(['t1.jpg']));
     await act(async () => navigator.pop());
 
-    await act(async () => void navigator.pushNamed('/setting'));
-    await tap('清理缓存');
-    await tap('确定');
-    await screen.findByText(CLEARED_TEXT);
-    const thumbnail = `${await getRelativeFolderPath('image')}/t1.jpg`;
-    expect(await files.exists(thumbnail)).toBe(false);
-    await act(async () => navigator.pop());
+    // What clearing the cache does to the chat pictures (the browser test clears it on screen).
+    const folder = await getRelativeFolderPath('image');
+    await files.remove(folder);
+    const thumbnail = `${folder}/t1.jpg`;
 
     // While the server cannot give it, the default picture shows.
     const served = pages.server.state.files.get(THUMB)!;
