@@ -36,6 +36,15 @@ function login(userId = 101): UserLoginInfo {
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
+/** A loopback port nothing listens on. */
+async function unusedPort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
 describe('Manager', () => {
   let logs: ReturnType<typeof captureLogsForTests>;
   beforeEach(() => {
@@ -54,6 +63,7 @@ describe('Manager', () => {
   });
 
   it('makes the signed-in user both me and the target, even while the IM login fails', async () => {
+    setBuildSettingsForTests({ imHost: '127.0.0.1', imPort: await unusedPort() });
     const info = login();
     expect(await Manager().init(info)).toBe(false);
     expect(Manager().getMyInfo()).toBe(info);
@@ -142,14 +152,6 @@ describe('another account signing in without a sign-out', () => {
     RelayImService().sendMessage(DEMO_DOCTOR_ID, 1, text, '李医生', '');
   const storedIn = (userId: number) =>
     queryCommittedForTests(`${folder}/relay_im_${userId}.db`, 'select content from chat_history');
-
-  async function unusedPort(): Promise<number> {
-    const probe = createServer();
-    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-    const { port } = probe.address() as AddressInfo;
-    await new Promise((resolve) => probe.close(resolve));
-    return port;
-  }
 
   it.each([
     ['its IM login went out', false],
